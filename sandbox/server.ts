@@ -1,0 +1,62 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { SandboxState } from './state';
+import type { SandboxConfig, SandboxContext } from './context';
+import { registerDevRoutes } from './routes/dev';
+import { attachRealtime } from './realtime';
+import { loadDotEnv } from './env';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Folder of a production build to serve at "/". */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export function sandboxConfig(): SandboxConfig {
+  const env = { ...loadDotEnv(), ...process.env };
+  return {
+    operationId: env.VITE_OPERATION_ID ?? '1000000',
+    siteId: env.VITE_SITE_ID ?? '1003000',
+    passwordAesKey: env.VITE_PASSWORD_AES_KEY ?? '',
+    passwordAesIv: env.VITE_PASSWORD_AES_IV ?? '',
+    jwtSecret: env.SANDBOX_JWT_SECRET ?? 'sandbox-only-signing-key-not-for-production',
+  };
+}
+
+export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext; url: string }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const ctx: SandboxContext = { state: new SandboxState(), config: sandboxConfig() };
+
+  // Any body arrives: JSON is parsed, anything else kept as text.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  registerDevRoutes(app, ctx);
+  // Operator API groups register here as they are built.
+  const { registerApiRoutes } = await import('./routes/index');
+  registerApiRoutes(app, ctx);
+
+  if (opts.staticDir && existsSync(opts.staticDir)) {
+    const root = path.resolve(opts.staticDir);
+    await app.register(fastifyStatic, { root, wildcard: false });
+    const indexHtml = readFileSync(path.join(root, 'index.html'), 'utf8');
+    app.setNotFoundHandler((req, reply) => {
+      const isApi = /^\/(api|cms|br|scp|websockets|__sandbox)\//.test(req.url);
+      if (req.method === 'GET' && !isApi) return reply.type('text/html').send(indexHtml);
+      return reply.code(404).send({ code: 404, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+    });
+  } else {
+    app.setNotFoundHandler((req, reply) =>
+      reply.code(404).send({ code: 404, message: `Not found: ${req.method} ${req.url.split('?')[0]}` }),
+    );
+  }
+
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
+  ctx.realtime = attachRealtime(app.server, ctx);
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  return { app, ctx, url: `http://127.0.0.1:${port}` };
+}

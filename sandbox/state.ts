@@ -1,0 +1,20 @@
+// The sandbox's in-memory world. Each preset builds a fresh copy, so a reset
+// gives every end-to-end test the same starting point.
+import { presets, type PresetName, type SandboxWorld } from './fixtures/index';
+
+export class SandboxState {
+  world: SandboxWorld;
+  preset: PresetName;
+
+  constructor(preset: PresetName = 'default') {
+    this.preset = preset;
+    this.world = presets[preset]();
+  }
+
+  reset(preset: string): boolean {
+    if (!(preset in presets)) return false;
+    this.preset = preset as PresetName;
+    this.world = presets[this.preset]();
+    return true;
+  }
+}

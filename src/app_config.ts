@@ -1,0 +1,54 @@
+// Build settings. Every value comes from a VITE_ variable (see .env.example).
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined ? fallback : value;
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/**
+ * The operator's origin with its scheme. Empty means the page's own origin
+ * (the sandbox serves the app and the API together). A production build
+ * accepts only https, loopback aside, so tokens never cross the network in clear.
+ */
+export function resolveOperatorOrigin(raw: string, pageOrigin: string | undefined, production: boolean): string {
+  const value = raw.trim() === '' ? (pageOrigin ?? '') : raw.trim();
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Invalid operator origin: "${value}"`);
+  }
+  if (production && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+    throw new Error(`The operator origin must use https: "${url.origin}"`);
+  }
+  return url.origin;
+}
+
+const pageOrigin = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+
+export const appConfig = {
+  appName: 'Zindara',
+  flavor: 'prod',
+  operatorOrigin: resolveOperatorOrigin(
+    setting('VITE_OPERATOR_ORIGIN', 'https://www.zindara.co.za'),
+    pageOrigin && pageOrigin !== 'null' ? pageOrigin : 'http://127.0.0.1',
+    Boolean(env.PROD),
+  ),
+  appWebHost: setting('VITE_APP_WEB_HOST', 'www.zindara.co.za'),
+  appScheme: setting('VITE_APP_SCHEME', 'zindara'),
+  operationId: setting('VITE_OPERATION_ID', '1000000'),
+  siteId: setting('VITE_SITE_ID', '1003000'),
+  passwordAesKey: setting('VITE_PASSWORD_AES_KEY', ''),
+  passwordAesIv: setting('VITE_PASSWORD_AES_IV', ''),
+  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')) || 30000,
+  /** "sandbox" picks the adapters that talk to the local sandbox's tools. */
+  adapters: setting('VITE_ADAPTERS', 'browser'),
+};
+
+export type AppConfigValues = typeof appConfig;
