@@ -32,7 +32,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx sandbox/main.ts`,
     url: `${baseURL}/__sandbox/health`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_STATIC_DIR: 'dist-sandbox' },
+    env: { SANDBOX_PORT: String(port), SANDBOX_STATIC_DIR: process.env.E2E_DIST ?? 'dist-sandbox' },
     reuseExistingServer: false,
     timeout: 60_000,
   },
