@@ -31,8 +31,20 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
   const ctx: SandboxContext = { state: new SandboxState(), config: sandboxConfig() };
 
-  // Any body arrives: JSON is parsed, anything else kept as text.
+  // Any body arrives: JSON is parsed, anything else kept as text. The client
+  // sends its JSON content type on bodyless PUT/PATCH/DELETE too.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 });
+      done(err, undefined);
+    }
+  });
 
   registerDevRoutes(app, ctx);
   // Operator API groups register here as they are built.

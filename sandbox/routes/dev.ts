@@ -12,24 +12,37 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     return { preset };
   });
 
-  // Answers with the status, body and content type asked for.
-  app.all('/__sandbox/echo', async (req, reply) => {
-    const q = req.query as Record<string, string>;
-    const status = Number(q.status ?? 200);
-    const delay = Number(q.delayMs ?? 0);
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    if (q.setCookie) reply.header('set-cookie', q.setCookie);
-    const received = {
-      method: req.method,
-      headers: req.headers,
-      body: req.body ?? null,
-      query: q,
-    };
-    if (q.body !== undefined) {
-      reply.code(status).type(q.type ?? 'application/json');
-      return reply.send(q.body);
-    }
-    return reply.code(status).send(status === 204 ? undefined : received);
+  // Answers with the status, body and content type asked for. It takes any
+  // body, an empty one under a JSON content type too, and echoes it back.
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(null, text);
+      }
+    });
+    scope.all('/__sandbox/echo', async (req, reply) => {
+      const q = req.query as Record<string, string>;
+      const status = Number(q.status ?? 200);
+      const delay = Number(q.delayMs ?? 0);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      if (q.setCookie) reply.header('set-cookie', q.setCookie);
+      const received = {
+        method: req.method,
+        headers: req.headers,
+        body: req.body ?? null,
+        query: q,
+      };
+      if (q.body !== undefined) {
+        reply.code(status).type(q.type ?? 'application/json');
+        return reply.send(q.body);
+      }
+      return reply.code(status).send(status === 204 ? undefined : received);
+    });
   });
 
   // Emits a realtime event to the sockets subscribed to a topic.
