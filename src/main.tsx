@@ -1,9 +1,57 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { appConfig } from './app_config';
+import { Application, appTitle } from './app';
+import { AppConfig } from './app_shell/app_config_holder';
+import { installCrashHandlers, reportRenderError } from './app_shell/crash_handlers';
+import { lockPortraitUp } from './app_shell/orientation';
+import { devHarness } from './dev/harness';
+import { platformAdapters } from './platform/adapters';
+import { applyTextScale } from './theme/text_scale';
+import { log, setupLogger } from './utils/logger';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+const env = import.meta.env as Record<string, string | undefined>;
+
+/** The support chat's channel key, a build setting (VITE_SUPPORT_CHAT_CHANNEL_KEY). */
+function supportChatChannelKey(): string {
+  return env.VITE_SUPPORT_CHAT_CHANNEL_KEY ?? '';
+}
+
+/** Prepares the outside services in their order, then runs the app. */
+async function main(): Promise<void> {
+  // The platform's fetch verifies every server certificate itself: no HTTP settings to install.
+  const adapters = platformAdapters();
+  // The push platform needs no start of its own here; a background message only wakes it.
+  adapters.push.setBackgroundMessageHandler(async () => {});
+  installCrashHandlers(adapters.crashReporting);
+  try {
+    await adapters.supportChat.initialize(supportChatChannelKey());
+  } catch (error) {
+    // The app starts without the chat.
+    log.info('📮📮📮 support chat did not start', error);
+  }
+  // The status bar is the shell's (no status-bar plugin in this build).
+  setupLogger();
+  await lockPortraitUp();
+  applyTextScale();
+  document.title = appTitle;
+  document.documentElement.lang = 'en-US';
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => reportRenderError(adapters.crashReporting, error, info.componentStack),
+  });
+  // Sandbox builds only: a test harness page in place of the app.
+  const harness = devHarness();
+  if (harness) {
+    root.render(<StrictMode>{harness}</StrictMode>);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <AppConfig appName={appConfig.appName} flavor={appConfig.flavor} domain={appConfig.appWebHost}>
+        <Application adapters={adapters} />
+      </AppConfig>
+    </StrictMode>,
+  );
+}
+
+void main();

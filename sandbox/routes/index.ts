@@ -1,5 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { registerAccountRoutes } from './account';
+import { registerAccountTools } from './account_tools';
+import { registerPlatformRoutes } from './platform';
+import { registerMenuProfileRoutes } from './menu_profile';
+import { registerRecoverySocialRoutes } from './recovery_social';
+import { registerVerificationRoutes } from './verification';
 
 /** Every operator API group of the sandbox, registered in one place. */
-export function registerApiRoutes(_app: FastifyInstance, _ctx: SandboxContext): void {}
+export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  registerAccountRoutes(app, ctx);
+  registerAccountTools(app, ctx);
+  registerPlatformRoutes(app, ctx);
+  registerMenuProfileRoutes(app, ctx);
+  registerRecoverySocialRoutes(app, ctx);
+  registerVerificationRoutes(app, ctx);
+}

@@ -24,6 +24,14 @@ export class ProviderContainer {
     return this;
   }
 
+  /** Replaces a factory before its object exists (tests swap in their doubles). */
+  override<T>(key: ProviderKey<T>, factory: (container: ProviderContainer) => T): this {
+    const entry = this._entries.get(key);
+    if (entry?.created) throw new Error(`Provider already created: ${key.name}`);
+    this._entries.set(key, { factory, created: false } as Entry<unknown>);
+    return this;
+  }
+
   has(key: ProviderKey<unknown>): boolean {
     return this._entries.has(key);
   }

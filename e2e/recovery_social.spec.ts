@@ -1,0 +1,204 @@
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, resetSandbox } from './fixtures';
+
+// Password recovery by SMS code, change of password, and social sign-in and
+// linking through the sandbox's provider pages.
+const phoneDigits = '27821234567';
+const password = 'Soweto2024';
+const recoveryCode = '4711';
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+}
+
+// Screenshots for a human look, only when E2E_SHOTS names a folder.
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await settled(page);
+  await page.screenshot({ path: `${dir}/recovery-${name}.png` });
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const balances = (page: Page) => page.getByTestId('balance-strip');
+const signedInBalances = 'BALANCE R1,250.50BONUS R50.00';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+}
+
+async function enterPhone(page: Page): Promise<void> {
+  await page.getByLabel('Enter your phone').click();
+  await page.getByLabel('Enter your phone').pressSequentially(phoneDigits);
+  await button(page, 'Enter').click();
+  await expect(heading(page, 'Welcome back, Thandiwe!')).toBeVisible();
+}
+
+async function signIn(page: Page, withPassword: string): Promise<void> {
+  await openSignIn(page);
+  await enterPhone(page);
+  await page.getByLabel('Enter your password').fill(withPassword);
+  await button(page, 'Enter').click();
+}
+
+/** A new browser with nothing stored: the next sign-in starts from the phone. */
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  return context.newPage();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'User Account' }).click();
+  await expect(page.getByTestId('profile-sheet')).toBeVisible();
+}
+
+/** The sandbox provider's consent page inside the web view. */
+const providerPage = (page: Page) => page.frameLocator('iframe');
+
+test.beforeEach(async ({ page }) => resetSandbox(page));
+
+test.describe('password recovery by SMS code', () => {
+  test('a wrong code shows its error, the right one sets a new password that signs in', async ({ page, browser }) => {
+    await openSignIn(page);
+    await enterPhone(page);
+    await page.getByRole('button', { name: 'Click Here' }).click();
+
+    await expect(heading(page, 'Forgot Password')).toBeVisible();
+    const code = page.getByLabel('Enter code from SMS');
+    const verify = button(page, 'Verify');
+    await expect(page.getByText('Enter the 4-digit code', { exact: true })).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveText('59');
+    await expect(verify).toBeDisabled();
+    await shot(page, 'code-empty');
+
+    await code.click();
+    await code.pressSequentially('111');
+    await expect(code).toHaveValue('1 1 1');
+    await expect(verify).toBeDisabled();
+    await code.pressSequentially('1');
+    await expect(verify).toBeEnabled();
+    await verify.click();
+    await expect(page.getByText('The code is incorrect', { exact: true })).toBeVisible();
+    await expect(verify).toBeDisabled();
+    await shot(page, 'code-wrong');
+
+    await code.fill('');
+    await code.pressSequentially(recoveryCode);
+    await expect(page.getByText('The code is incorrect', { exact: true })).toHaveCount(0);
+    await verify.click();
+
+    await expect(heading(page, 'Create Password')).toBeVisible();
+    await page.getByLabel('Enter your new password').fill('Joburg 77');
+    await button(page, 'Create').click();
+    await expect(balances(page)).toHaveText(signedInBalances);
+
+    // The next sign-in sends the password without its space.
+    const other = await freshPage(browser);
+    await signIn(other, 'Joburg77');
+    await expect(balances(other)).toHaveText(signedInBalances);
+    await other.context().close();
+  });
+
+  test('after the countdown the code can be sent again', async ({ page }) => {
+    await page.clock.install();
+    await openSignIn(page);
+    await enterPhone(page);
+    await page.getByRole('button', { name: 'Click Here' }).click();
+    await expect(page.getByRole('timer')).toHaveText('59');
+    await page.clock.runFor(60_000);
+
+    await expect(page.getByText("Didn't receive a code?", { exact: true })).toBeVisible();
+    await expect(page.getByText('Check your number is +27 82 123 4567 and tap', { exact: false })).toBeVisible();
+    await shot(page, 'code-expired');
+    await page.getByRole('button', { name: 'Resend the code' }).click();
+    await expect(page.getByRole('timer')).toHaveText('59');
+    await expect(page.getByText("Didn't receive a code?", { exact: true })).toHaveCount(0);
+    const sent = (await (await page.request.get('/__sandbox/recovery-social/recovery-codes')).json()) as Record<string, number>;
+    expect(sent).toEqual({ '+27821234567': 2 });
+  });
+});
+
+test.describe('change of password', () => {
+  test('refuses a wrong current password, then changes it and the new one signs in', async ({ page, browser }) => {
+    await signIn(page, password);
+    await expect(balances(page)).toHaveText(signedInBalances);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(heading(page, 'Change password')).toBeVisible();
+
+    const confirm = button(page, 'Confirm');
+    await expect(confirm).toBeDisabled();
+    await page.getByLabel('Enter your current password').fill('Wrong1234');
+    await page.getByLabel('Enter your new password', { exact: true }).fill('Kaapstad 1');
+    await page.getByLabel('Enter your new password again').fill('Kaapstad 2');
+    await confirm.click();
+    await expect(page.getByText('Fields are not equal', { exact: true })).toHaveCount(2);
+    await expect(confirm).toBeDisabled();
+    await shot(page, 'change-not-equal');
+
+    await page.getByLabel('Enter your new password again').fill('Kaapstad1');
+    await confirm.click();
+    await expect(page.getByText('The current password is incorrect', { exact: true })).toBeVisible();
+    await expect(heading(page, 'Change password')).toBeVisible();
+
+    await page.getByLabel('Enter your current password').fill(password);
+    await confirm.click();
+    // The screen closes 2 seconds after the change; the green notice waits for the red one before it.
+    await expect(heading(page, 'Change password')).toHaveCount(0);
+    await expect(page.getByText('Password changed', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'change-done');
+
+    // Opening the screen again shows empty fields.
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByLabel('Enter your current password')).toHaveValue('');
+    await expect(button(page, 'Confirm')).toBeDisabled();
+
+    const other = await freshPage(browser);
+    await signIn(other, 'Kaapstad1');
+    await expect(balances(other)).toHaveText(signedInBalances);
+    await other.context().close();
+  });
+});
+
+test.describe('social sign-in and linking', () => {
+  test('signs in through the provider page', async ({ page }) => {
+    await openSignIn(page);
+    await expect(button(page, 'Sign in with Facebook')).toBeVisible();
+    await shot(page, 'sign-in-social-buttons');
+    await button(page, 'Sign in with Google').click();
+    await expect(providerPage(page).getByText('Choose an account to continue to Zindara')).toBeVisible();
+    await shot(page, 'provider-page');
+    await providerPage(page).getByRole('link', { name: /Continue as Thandiwe Mokoena/ }).click();
+    await expect(balances(page)).toHaveText(signedInBalances);
+  });
+
+  test('a cancelled provider page closes with its message and the sign-in screen stays usable', async ({ page }) => {
+    await openSignIn(page);
+    await button(page, 'Sign in with Facebook').click();
+    await providerPage(page).getByRole('link', { name: 'Cancel' }).click();
+    await expect(page.getByText('Error: Unknown error occurred', { exact: true })).toBeVisible();
+    await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+    // The cancelled provider page is gone, not left behind the sign-in screen.
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await shot(page, 'provider-cancelled');
+    await button(page, 'Sign in with Google').click();
+    await providerPage(page).getByRole('link', { name: /Continue as Thandiwe Mokoena/ }).click();
+    await expect(balances(page)).toHaveText(signedInBalances);
+  });
+
+  test('links a Facebook account on the profile', async ({ page }) => {
+    await signIn(page, password);
+    await expect(balances(page)).toHaveText(signedInBalances);
+    await openProfile(page);
+    await expect(button(page, 'thandiwe.mokoena@gmail.com')).toBeVisible();
+    await shot(page, 'profile-links');
+    await button(page, 'Link your Facebook Account').click();
+    await providerPage(page).getByRole('link', { name: /Continue as Thandiwe Mokoena/ }).click();
+    await expect(button(page, 'facebook.com/thandiwe.mokoena')).toBeVisible();
+    await expect(button(page, 'Link your Facebook Account')).toHaveCount(0);
+    await shot(page, 'profile-linked');
+  });
+});

@@ -1,0 +1,101 @@
+// The app-wide providers, registered in the order the rest of the app relies
+// on, each created on its first read. Providers of features that have not
+// landed yet keep their place as comments.
+import { SocketClient } from '../network/socket_client';
+import type { PlatformAdapters } from '../platform/adapters';
+import { AnalyticsService } from '../services/analytics_service';
+import { ApiService } from '../services/api_service';
+import { DynamicLinksService } from '../services/dynamic_links_service';
+import { FireBaseMessagingService } from '../services/fire_base_messaging_service';
+import { ProviderContainer } from '../toolkit/providers';
+import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
+import { ConnectivityChangeNotifier } from '../view_models/connectivity_change_notifier';
+import { ProfileViewModel } from '../view_models/profile_view_model';
+import { accountProviderFactories } from '../view_models/registration/account_providers';
+import { CreatePasswordViewModel } from '../view_models/registration/create_password_view_model';
+import { LoginViewModel } from '../view_models/registration/login_view_model';
+import { PasswordVerificationViewModel } from '../view_models/registration/password_verification_view_model';
+import { UpdateManager } from '../view_models/update_manager';
+import { IdVerificationViewModel } from '../view_models/verification/id_verification_view_model';
+import { PhoneNumberVerificationViewModel } from '../view_models/verification/phone_number_verification_view_model';
+import { UserVerificationViewModel } from '../view_models/verification/user_verification_view_model';
+import { verificationProviderFactories } from '../view_models/verification/verification_providers';
+import { ChangePasswordViewModel } from '../view_models/profile/change_password_view_model';
+import { PasswordRecoveryViewModel } from '../view_models/registration/password_recovery_view_model';
+import { recoverySocialProviderFactories } from '../view_models/social/recovery_social_providers';
+import { SocialAccountLinkingViewModel } from '../view_models/social/social_account_linking_view_model';
+import { SocialSignInViewModel } from '../view_models/social/social_sign_in_view_model';
+import { productsMenuResponseFromJson } from '../models/products_menu_model';
+
+export interface AppServices {
+  readonly apiService: ApiService;
+  readonly analyticsService: AnalyticsService;
+  readonly socketClient: SocketClient;
+}
+
+/** The shared objects of the process: one API service (with its one client), one analytics service. */
+export function createAppServices(adapters: PlatformAdapters, socketClient: SocketClient = new SocketClient()): AppServices {
+  return {
+    apiService: new ApiService(),
+    analyticsService: new AnalyticsService(adapters.attribution, adapters.productAnalytics),
+    socketClient,
+  };
+}
+
+export function createAppProviders(adapters: PlatformAdapters, services: AppServices): ProviderContainer {
+  const { apiService: api } = services;
+  // The account's factories also wire what sign-out resets.
+  const verification = verificationProviderFactories(services);
+  const account = accountProviderFactories({ ...services, supportChat: adapters.supportChat, localNotifications: adapters.localNotifications });
+  const recovery = recoverySocialProviderFactories(services);
+  return (
+    new ProviderContainer()
+      .register(ConnectivityChangeNotifier, () => new ConnectivityChangeNotifier(adapters.connectivity))
+      .register(
+        UpdateManager,
+        () =>
+          new UpdateManager(
+            {
+              remoteConfig: adapters.remoteConfig,
+              preferences: adapters.preferences,
+              appVersion: adapters.appVersion,
+              deviceInfo: adapters.deviceInfo,
+              otaUpdate: adapters.otaUpdate,
+              parseProductsMenu: productsMenuResponseFromJson,
+            },
+            'skipped_version',
+            'Update',
+          ),
+      )
+      .register(DynamicLinksService, account.dynamicLinksService)
+      .register(FireBaseMessagingService, () => new FireBaseMessagingService(api, adapters.localNotifications, adapters.push))
+      .register(LoginViewModel, account.loginViewModel)
+      .register(PasswordVerificationViewModel, account.passwordVerificationViewModel)
+      .register(PasswordRecoveryViewModel, recovery.passwordRecoveryViewModel)
+      .register(IdVerificationViewModel, verification.idVerificationViewModel)
+      .register(PhoneNumberVerificationViewModel, verification.phoneNumberVerificationViewModel)
+      .register(CreatePasswordViewModel, account.createPasswordViewModel)
+      .register(UserVerificationViewModel, verification.userVerificationViewModel)
+      .register(BottomNavBarViewModel, () => new BottomNavBarViewModel())
+      // MainViewModel (API)
+      // DrawMarketsViewModel (API)
+      // DrawBallsSelectionViewModel (API)
+      // BetSlipViewModel (API, analytics)
+      // StatementViewModel (API)
+      // BetsViewModel (API)
+      // BonusesViewModel (API)
+      .register(ProfileViewModel, account.profileViewModel)
+      // Not in the listed 28: social sign-in, linking and change of password.
+      .register(SocialSignInViewModel, recovery.socialSignInViewModel)
+      .register(SocialAccountLinkingViewModel, recovery.socialAccountLinkingViewModel)
+      .register(ChangePasswordViewModel, recovery.changePasswordViewModel)
+    // DepositsViewModel (API, analytics)
+    // WithdrawalsViewModel (API, analytics)
+    // CardDepositViewModel (API, analytics)
+    // GamesViewModel (API)
+    // PromotionsViewModel (API)
+    // WithdrawalBanksViewModel (API, analytics)
+    // DrawsResultsViewModel (API)
+    // SportMainViewModel (API)
+  );
+}

@@ -1,0 +1,160 @@
+// The one place that knows which adapter serves each port. It picks them once,
+// by build: the sandbox's stand-ins in development and end-to-end builds, the
+// browser's (Capacitor's inside the Android shell) otherwise. Tests build their
+// own set from the memory adapters.
+import { appConfig } from '../app_config';
+import { setKeyboardPort } from '../toolkit/keyboard';
+import { setSecureStoragePort } from '../utils/secure_storage_utils';
+import { setDeviceIdPort } from '../utils/utils';
+import type { ProductAnalyticsPort } from './analytics/types';
+import { SandboxProductAnalytics } from './analytics/sandbox';
+import type { AppVersionPort } from './app_version/types';
+import { BrowserAppVersion } from './app_version/browser';
+import { SandboxAppVersion } from './app_version/sandbox';
+import type { AttributionPort } from './attribution/types';
+import { SandboxAttribution } from './attribution/sandbox';
+import type { ConnectivityPort } from './connectivity/types';
+import { BrowserConnectivityPort } from './connectivity/browser';
+import type { CrashReportingPort } from './crash_reporting/types';
+import { BrowserCrashReporting } from './crash_reporting/browser';
+import { SandboxCrashReporting } from './crash_reporting/sandbox';
+import type { DeviceIdPort } from './device_id/types';
+import { BrowserDeviceId } from './device_id/browser';
+import type { DeviceInfoPort } from './device_info/types';
+import { BrowserDeviceInfo } from './device_info/browser';
+import { SandboxDeviceInfo } from './device_info/sandbox';
+import type { OtaUpdatePort, PackageInstallerPort } from './installer/types';
+import { BrowserPackageInstaller } from './installer/browser';
+import { SandboxPackageInstaller } from './installer/sandbox';
+import { VerifyingOtaUpdate } from './installer/ota_update';
+import type { LocalNotificationsPort } from './local_notifications/types';
+import { BrowserLocalNotifications } from './local_notifications/browser';
+import { SandboxLocalNotifications } from './local_notifications/sandbox';
+import type { PreferencesPort } from './preferences/types';
+import { BrowserPreferences } from './preferences/browser';
+import type { PushMessagingPort } from './push/types';
+import { BrowserPushMessaging } from './push/browser';
+import { SandboxPushMessaging } from './push/sandbox';
+import type { RemoteConfigPort } from './remote_config/types';
+import { BrowserRemoteConfig } from './remote_config/browser';
+import { SandboxRemoteConfig } from './remote_config/sandbox';
+import type { SecureStoragePort } from './secure_storage/types';
+import { BrowserSecureStorage } from './secure_storage/browser';
+import type { SupportChatPort } from './support_chat/types';
+import { SandboxSupportChat } from './support_chat/sandbox';
+import type { WebViewPort } from './web_view/types';
+import { browserWebViewPort } from './web_view/browser';
+import type { KeyboardPort } from '../toolkit/keyboard';
+import { log } from '../utils/logger';
+
+export interface PlatformAdapters {
+  readonly connectivity: ConnectivityPort;
+  readonly crashReporting: CrashReportingPort;
+  readonly push: PushMessagingPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly remoteConfig: RemoteConfigPort;
+  readonly packageInstaller: PackageInstallerPort;
+  readonly otaUpdate: OtaUpdatePort;
+  readonly appVersion: AppVersionPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly preferences: PreferencesPort;
+  readonly secureStorage: SecureStoragePort;
+  readonly deviceId: DeviceIdPort;
+  readonly productAnalytics: ProductAnalyticsPort;
+  readonly attribution: AttributionPort;
+  readonly supportChat: SupportChatPort;
+  readonly webView: WebViewPort;
+  /** Only where a test replaces the toolkit's own keyboard source. */
+  readonly keyboard?: KeyboardPort;
+}
+
+export type AdapterKind = 'sandbox' | 'browser';
+
+// Services whose client libraries are not part of the browser build: they do
+// nothing and say so once, so the app runs without them.
+function unavailable(service: string): () => void {
+  let told = false;
+  return () => {
+    if (told) return;
+    told = true;
+    log.info(`${service} is not available in this build`);
+  };
+}
+
+const tellAnalytics = unavailable('Product analytics');
+const unavailableProductAnalytics: ProductAnalyticsPort = {
+  init: async () => tellAnalytics(),
+  trackSessions: () => {},
+  logEvent: () => tellAnalytics(),
+};
+
+const tellAttribution = unavailable('Install attribution');
+const unavailableAttribution: AttributionPort = {
+  initSdk: async () => tellAttribution(),
+  logEvent: () => {},
+  onInstallConversionData: () => {},
+  onAppOpenAttribution: () => {},
+  onDeepLinking: () => {},
+};
+
+const tellChat = unavailable('The support chat');
+const unavailableSupportChat: SupportChatPort = {
+  initialize: async () => tellChat(),
+  loginUser: async () => false,
+  isUserLoggedIn: async () => false,
+  getUnreadMessageCount: async () => 0,
+  listenUnreadMessages: () => () => {},
+  setConversationTags: async () => {},
+  showConversation: async () => {
+    throw new Error('The support chat is not available in this build');
+  },
+  logoutUser: async () => {},
+};
+
+/**
+ * "sandbox" only when the build asks for it and is not a production-mode
+ * build: the sandbox's tools must never be what a released app talks to.
+ */
+export function adapterKind(setting: string = appConfig.adapters, mode: string = import.meta.env.MODE): AdapterKind {
+  return setting === 'sandbox' && mode !== 'production' ? 'sandbox' : 'browser';
+}
+
+export function createPlatformAdapters(kind: AdapterKind, origin: string = appConfig.operatorOrigin): PlatformAdapters {
+  // Written out so a production build drops the sandbox adapters altogether.
+  const sandbox = import.meta.env.MODE !== 'production' && kind === 'sandbox';
+  const packageInstaller = sandbox ? new SandboxPackageInstaller(origin) : new BrowserPackageInstaller();
+  return {
+    connectivity: new BrowserConnectivityPort(),
+    crashReporting: sandbox ? new SandboxCrashReporting(origin) : new BrowserCrashReporting(),
+    push: sandbox ? new SandboxPushMessaging(origin) : new BrowserPushMessaging(),
+    localNotifications: sandbox ? new SandboxLocalNotifications() : new BrowserLocalNotifications(),
+    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : new BrowserRemoteConfig(),
+    packageInstaller,
+    otaUpdate: new VerifyingOtaUpdate(packageInstaller),
+    appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(),
+    deviceInfo: sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo(),
+    preferences: new BrowserPreferences(),
+    secureStorage: new BrowserSecureStorage(),
+    deviceId: new BrowserDeviceId(),
+    productAnalytics: sandbox ? new SandboxProductAnalytics(origin) : unavailableProductAnalytics,
+    attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
+    supportChat: sandbox ? new SandboxSupportChat(origin) : unavailableSupportChat,
+    webView: browserWebViewPort,
+  };
+}
+
+/** Hands the adapters to the modules that reach their port through a setter. */
+export function installPlatformAdapters(adapters: PlatformAdapters): PlatformAdapters {
+  setSecureStoragePort(adapters.secureStorage);
+  setDeviceIdPort(adapters.deviceId);
+  if (adapters.keyboard) setKeyboardPort(adapters.keyboard);
+  current = adapters;
+  return adapters;
+}
+
+let current: PlatformAdapters | undefined;
+
+/** The app's adapters, picked and installed on first use. */
+export function platformAdapters(): PlatformAdapters {
+  return current ?? installPlatformAdapters(createPlatformAdapters(adapterKind()));
+}

@@ -1,0 +1,162 @@
+import { useEffect, useRef } from 'react';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { useNotifier } from '../../toolkit/use_notifier';
+import { log } from '../../utils/logger';
+import {
+  webAddressOf,
+  type NavigationDecision,
+  type WebViewController,
+  type WebViewPort,
+  type WebViewProps,
+  type WebViewSettings,
+} from './types';
+
+/**
+ * The page of a browser web view. A navigation inside the frame is seen only
+ * when the page shares the app's origin; a foreign page's own navigations are
+ * out of the app's sight (the native web view's hook is what sees those).
+ */
+export class BrowserWebViewController extends ChangeNotifier implements WebViewController {
+  private _url: string | undefined;
+  private _loaded: string | undefined;
+  /** Moves on each `loadRequest`, so loading the same address again reloads it. */
+  loadCount = 0;
+  /** Refused pages left in a row; a page that keeps leading away is given up. */
+  restores = 0;
+
+  constructor(readonly settings: WebViewSettings) {
+    super();
+  }
+
+  get currentUrl(): string | undefined {
+    return this._url;
+  }
+
+  /** The address given to the frame by the last `loadRequest`. */
+  get loadedUrl(): string | undefined {
+    return this._loaded;
+  }
+
+  loadRequest(url: string): void {
+    this._url = webAddressOf(url).href;
+    this._loaded = this._url;
+    this.restores = 0;
+    this.loadCount++;
+    this.notifyListeners();
+  }
+
+  /** Asks the hook about a navigation the page started; remembers the page when it is followed. */
+  decide(url: string): NavigationDecision {
+    let decision: NavigationDecision;
+    try {
+      webAddressOf(url);
+      decision = this.settings.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'navigate';
+    } catch {
+      decision = 'prevent';
+    }
+    if (decision === 'navigate') this._url = url;
+    return decision;
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function sameDocument(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
+}
+
+function BrowserWebView({ controller, title, style }: WebViewProps) {
+  const c = controller as BrowserWebViewController;
+  useNotifier(c);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const removeGuards = useRef<(() => void) | undefined>(undefined);
+  const src = c.loadedUrl;
+
+  useEffect(() => () => removeGuards.current?.(), []);
+
+  // A page that keeps leading away is given up rather than reloaded for ever.
+  const restore = (url: string) => {
+    const node = frame.current;
+    if (node) node.src = ++c.restores > 2 ? 'about:blank' : url;
+  };
+
+  const onLoad = () => {
+    removeGuards.current?.();
+    removeGuards.current = undefined;
+    const win = frame.current?.contentWindow;
+    if (!win) return;
+    let href: string;
+    let doc: Document;
+    try {
+      href = win.location.href;
+      doc = win.document;
+    } catch {
+      const current = c.currentUrl;
+      if (current && sameOrigin(current) && c.settings.onNavigationRequest) {
+        // The page was ours to see and has gone to another origin (a script, a redirect): refused.
+        log.info('Web view: a page of another origin was left');
+        restore(current);
+        return;
+      }
+      // A foreign page: its own navigations are out of sight from here on.
+      if (src) c.settings.onPageFinished?.(src);
+      return;
+    }
+    if (href === 'about:blank') return;
+    const current = c.currentUrl;
+    if (current && !sameDocument(href, current) && c.decide(href) === 'prevent') {
+      // A load the guards below could not stop (a script, a redirect): back to the last allowed page.
+      log.info('Web view: a refused page was left');
+      restore(current);
+      return;
+    }
+    c.restores = 0;
+    c.settings.onPageFinished?.(href);
+    const onClick = (event: MouseEvent) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor || event.defaultPrevented) return;
+      if (c.decide(anchor.href) === 'prevent') event.preventDefault();
+    };
+    const onSubmit = (event: SubmitEvent) => {
+      const form = event.target as HTMLFormElement;
+      if (c.decide(new URL(form.getAttribute('action') ?? '', doc.baseURI).href) === 'prevent') event.preventDefault();
+    };
+    doc.addEventListener('click', onClick, true);
+    doc.addEventListener('submit', onSubmit, true);
+    removeGuards.current = () => {
+      doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('submit', onSubmit, true);
+    };
+  };
+
+  // No pop-ups and no top-level navigation: a refused or foreign link cannot open anything outside the app.
+  const sandbox = c.settings.javaScriptMode === 'unrestricted' ? 'allow-scripts allow-same-origin allow-forms' : 'allow-same-origin allow-forms';
+  return (
+    <iframe
+      key={c.loadCount}
+      ref={frame}
+      title={title}
+      src={src ?? 'about:blank'}
+      sandbox={sandbox}
+      referrerPolicy="no-referrer"
+      onLoad={onLoad}
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: c.settings.backgroundColor, ...style }}
+    />
+  );
+}
+
+export class BrowserWebViewPort implements WebViewPort {
+  readonly WebView = BrowserWebView;
+
+  createController(settings: WebViewSettings): BrowserWebViewController {
+    return new BrowserWebViewController(settings);
+  }
+}
+
+export const browserWebViewPort = new BrowserWebViewPort() satisfies WebViewPort;

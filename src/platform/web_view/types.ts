@@ -1,0 +1,65 @@
+import type { ComponentType, CSSProperties } from 'react';
+
+/** A navigation the page starts (a link tap, a form, a redirect). */
+export interface NavigationRequest {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebViewSettings {
+  javaScriptMode: 'unrestricted' | 'disabled';
+  /** Sent where the platform lets the app set it. */
+  userAgent?: string;
+  zoomEnabled: boolean;
+  backgroundColor?: string;
+  /**
+   * Asked for every navigation the page starts that the adapter can see;
+   * `loadRequest` itself is not asked. Without it every navigation is followed.
+   */
+  onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
+  onPageFinished?: (url: string) => void;
+}
+
+/** Refused by `loadRequest`: only http(s) addresses are loaded. */
+export class WebViewAddressError extends Error {
+  constructor(address: string) {
+    super(`Not a web address: "${address}"`);
+    this.name = 'WebViewAddressError';
+  }
+}
+
+export interface WebViewController {
+  readonly settings: WebViewSettings;
+  /** The page the controller holds: the last address loaded or navigated to. */
+  readonly currentUrl: string | undefined;
+  /** Loads a page; throws `WebViewAddressError` for anything but an http(s) address. */
+  loadRequest(url: string): void;
+}
+
+export interface WebViewProps {
+  controller: WebViewController;
+  /** An accessible name for the embedded page. */
+  title: string;
+  style?: CSSProperties;
+}
+
+/** An embedded web page with a navigation hook. */
+export interface WebViewPort {
+  createController(settings: WebViewSettings): WebViewController;
+  /** Draws a controller's page. */
+  readonly WebView: ComponentType<WebViewProps>;
+}
+
+/** The address as a loadable web address, or a `WebViewAddressError`. */
+export function webAddressOf(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new WebViewAddressError(url);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new WebViewAddressError(url);
+  return parsed;
+}

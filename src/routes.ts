@@ -1,0 +1,95 @@
+// The app's named routes. Adding a screen is one line in `applicationRoutes`:
+//   '/wallet_screen': lazyScreen(() => import('./screens/wallet/wallet_screen'), 'WalletScreen'),
+// Screens of the start-up path (splash, sign-in, the tab frame) are imported
+// here; every other screen loads on demand.
+
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { PageRoute } from './toolkit/navigator_page_route';
+import type { RouteFactory } from './toolkit/navigator_core';
+import { SplashScreen } from './screens/splash_screen';
+import { LoginScreen } from './screens/registration/login_screen';
+import { BottomNavBar } from './screens/bottom_nav_bar';
+
+export type ScreenBuilder = () => ReactNode;
+
+export interface RouteTableEntry {
+  readonly builder: ScreenBuilder;
+  /** Shown without the app's screen wrapper (the splash screen). */
+  readonly bare?: boolean;
+}
+
+/** A screen loaded on first use, so feature code stays out of the start-up bundle. */
+export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): ScreenBuilder {
+  const Screen = lazy(async () => {
+    const module = await load();
+    const component = module[exportName] as ComponentType | undefined;
+    if (!component) throw new Error(`Screen module has no export "${exportName}"`);
+    return { default: component };
+  });
+  return () => createElement(Screen);
+}
+
+/**
+ * A screen that is part of the start-up bundle. Given as a function, so the
+ * table can be built while the screen's module is still loading (import cycles).
+ */
+export function screen(component: () => ComponentType): ScreenBuilder {
+  return () => createElement(component());
+}
+
+/** Names to screen builders; serves the root navigator only. */
+export class RouteTable {
+  private readonly _entries: ReadonlyMap<string, RouteTableEntry>;
+
+  constructor(entries: Record<string, ScreenBuilder | RouteTableEntry>) {
+    this._entries = new Map(Object.entries(entries).map(([name, e]) => [name, typeof e === 'function' ? { builder: e } : e]));
+  }
+
+  get names(): string[] {
+    return [...this._entries.keys()];
+  }
+
+  has(name: string): boolean {
+    return this._entries.has(name);
+  }
+
+  /** The screen for `name` (wrapped unless bare), or null for a name the table does not hold. */
+  buildScreen(name: string, wrap?: (screen: ReactNode) => ReactNode): ReactNode | null {
+    const entry = this._entries.get(name);
+    if (!entry) return null;
+    const built = entry.builder();
+    return wrap && !entry.bare ? wrap(built) : built;
+  }
+
+  /** The root navigator's route factory; `wrap` puts the app's wrapper around each screen. */
+  routeFactory(options: { wrap?: (screen: ReactNode) => ReactNode } = {}): RouteFactory {
+    return (settings) => {
+      if (settings.name === undefined || !this.has(settings.name)) return null;
+      const name = settings.name;
+      return new PageRoute({ screen: () => this.buildScreen(name, options.wrap), settings });
+    };
+  }
+}
+
+export const applicationRoutes = new RouteTable({
+  '/splash_screen': { builder: screen(() => SplashScreen), bare: true },
+  '/login_screen': screen(() => LoginScreen),
+  '/bottom_nav_bar_screen': screen(() => BottomNavBar),
+  '/pass_check_screen': lazyScreen(() => import('./screens/registration/password_verification_screen'), 'PasswordVerificationScreen'),
+  '/create_password_screen': lazyScreen(() => import('./screens/registration/create_password_screen'), 'CreatePasswordScreen'),
+  '/legal_screen': lazyScreen(() => import('./screens/web_view_legal_screen'), 'LegalWebViewScreen'),
+  '/products_menu_screen': lazyScreen(() => import('./screens/products_menu_screen'), 'ProductsMenuScreen'),
+  '/pass_recovery_screen': lazyScreen(() => import('./screens/recovery/password_recovery_screen'), 'PasswordRecoveryScreen'),
+  '/social_sign_in_screen': lazyScreen(() => import('./screens/social/social_sign_in_web_view_screen'), 'SocialSignInWebViewScreen'),
+  '/social_linkin_screen': lazyScreen(() => import('./screens/social/social_linkin_web_view_screen'), 'SocialLinkinWebViewScreen'),
+  '/change_password_screen': lazyScreen(() => import('./screens/profile/change_password_screen'), 'ChangePasswordScreen'),
+  '/id_check_screen': lazyScreen(() => import('./screens/verification/sa_id_verification_screen'), 'SaIdVerificationScreen'),
+  '/invalid_sa_id_screen': lazyScreen(() => import('./screens/verification/excluded_sa_id_screen'), 'ExcludedSAIDScreen'),
+  '/user_verification_screen': lazyScreen(() => import('./screens/verification/user_verification_screen'), 'UserVerificationScreen'),
+  '/doc_type_selection_screen': lazyScreen(() => import('./screens/verification/document_type_selection_screen'), 'DocumentTypeSelectionScreen'),
+  '/upload_documents_form_screen': lazyScreen(() => import('./screens/verification/upload_docs_web_view_screen'), 'UploadDocsWebViewScreen'),
+  '/upload_documents_result_screen': lazyScreen(() => import('./screens/verification/doc_check_result_screen'), 'DocCheckResultScreen'),
+  '/phone_number_verification_screen': lazyScreen(() => import('./screens/verification/phone_verification_screen'), 'PhoneVerificationScreen'),
+  '/change_phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/change_phone_otp_verification_screen'), 'ChangePhoneOtpVerificationScreen'),
+  '/phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/phone_otp_verification_screen'), 'PhoneOtpVerificationScreen'),
+});

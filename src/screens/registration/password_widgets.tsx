@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { argb } from '../../theme/colors';
+import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
+import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
+import { VisibilityIcon, VisibilityOffIcon } from './registration_icons';
+
+const green = argb(0xff60a120);
+
+/** The show-or-hide eye of a password field. */
+export function HidePasswordIcon({ isObscured, color, onToggle }: { isObscured: boolean; color: number; onToggle: () => void }) {
+  return (
+    <button type="button" className="zd-reg__eye" aria-label={isObscured ? 'Show password' : 'Hide password'} aria-pressed={!isObscured} onClick={onToggle}>
+      {isObscured ? <VisibilityOffIcon size={21} color={argb(color)} /> : <VisibilityIcon size={21} color={argb(color)} />}
+    </button>
+  );
+}
+
+/** A full-width green submit: "Processing..." with a spinner while its request runs. */
+export function SubmitButton({
+  label,
+  isLoading,
+  isEnabled,
+  onPressed,
+  icon,
+}: {
+  label: string;
+  isLoading: boolean;
+  isEnabled: boolean;
+  onPressed: () => void | Promise<unknown>;
+  /** Drawn before the label while idle; the check icon when absent. */
+  icon?: ReactNode;
+}) {
+  return (
+    <TextButtonWithIcon
+      text={isLoading ? 'Processing...' : label}
+      textColor="#ffffff"
+      fontWeight={500}
+      backgroundColor={green}
+      height={50}
+      isEnabled={isEnabled && !isLoading}
+      isBusy={isLoading}
+      leading={isLoading ? <ProgressIndicatorWidget size={20} /> : icon}
+      iconPath={isLoading || icon ? undefined : 'assets/images/icons/check_icon.svg'}
+      iconColor="#ffffff"
+      onPressed={onPressed}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { APIException } from '../../network/api_exceptions';
+import { Status } from '../../network/network_response';
+import { FireBaseMessagingService } from '../../services/fire_base_messaging_service';
+import { navigatorOf, useNavContext } from '../../toolkit/navigator';
+import { useRead, useWatch } from '../../toolkit/provider_context';
+import { log } from '../../utils/logger';
+import { ProfileViewModel } from '../../view_models/profile_view_model';
+import { SocialSignInViewModel, type AcceptedRedirect } from '../../view_models/social/social_sign_in_view_model';
+import { bottomNavBarScreenRoute } from '../registration/routes';
+import { closeScreen, isShown, showSocialError, SocialWebViewPage, unknownErrorText, useSocialWebView } from './social_web_view_page';
+
+const errorSeconds = 9;
+
+/** "/social_sign_in_screen": the chosen provider's sign-in page; its redirect signs the customer in. */
+export function SocialSignInWebViewScreen() {
+  const vm = useWatch(SocialSignInViewModel);
+  const profile = useRead(ProfileViewModel);
+  const messaging = useRead(FireBaseMessagingService);
+  const context = useNavContext();
+
+  const showError = (text: string) => {
+    closeScreen(context);
+    showSocialError(text, errorSeconds);
+  };
+
+  const parseOauthResult = (redirect: AcceptedRedirect) =>
+    vm.parseOauthResult(
+      {
+        onToken: async (accessToken) => {
+          await profile.fetchUserData(accessToken);
+          const loaded = profile.customerResponse;
+          if (loaded.status === Status.error) throw new APIException(loaded.message);
+        },
+        onError: (text) => {
+          showSocialError(text, errorSeconds);
+          closeScreen(context);
+        },
+        onSuccess: () => {
+          void messaging.bindFcmTokenRequest();
+          void navigatorOf(context).pushNamedAndRemoveUntil(bottomNavBarScreenRoute, () => false);
+        },
+      },
+      redirect,
+    );
+
+  const controller = useSocialWebView({
+    zoomEnabled: false,
+    backgroundColor: '#FFFFFF',
+    startFlow: () => vm.startSignInFlow(),
+    endFlow: () => vm.endSignInFlow(),
+    onNavigation: (url) => {
+      const check = vm.checkRedirect(url);
+      switch (check.kind) {
+        case 'page':
+          return check.allowed ? 'navigate' : 'prevent';
+        case 'accepted':
+          if (isShown(context)) void parseOauthResult(check);
+          return 'prevent';
+        case 'noCode':
+          // The flow ended without a code: the app's address cannot be shown as a page.
+          showError(unknownErrorText);
+          return 'prevent';
+        case 'refused':
+          log.info(`social sign-in redirect refused: ${check.reason}`);
+          return 'prevent';
+      }
+    },
+    onSetupFailed: () => showError(unknownErrorText),
+  });
+
+  return <SocialWebViewPage controller={controller} title="Social sign-in" isBusy={vm.isSocialLoading} busyLabel="Signing in" />;
+}

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { verificationScreenRoutes } from '../../services/verification_navigator';
+import { palette } from '../../theme/colors';
+import { useNavContext } from '../../toolkit/navigator_context';
+import { useWatch } from '../../toolkit/provider_context';
+import { phoneMaskFormatter } from '../../utils/masks';
+import { LoginViewModel } from '../../view_models/registration/login_view_model';
+import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
+import { CallIcon } from './verification_icons';
+import { GreenButton, replaceOwnRoute, VerificationPage } from './verification_page';
+
+/** "/phone_number_verification_screen": a new number for a customer who has none, then its SMS code. */
+export function PhoneVerificationScreen() {
+  const vm = useWatch(LoginViewModel);
+  const context = useNavContext();
+  // The field holds the digits; the "+" stands before it, as on the sign-in screen.
+  const [text, setText] = useState(() => vm.phoneNumber.replaceAll('+', ''));
+
+  const onChanged = (next: string) => {
+    setText(next);
+    vm.validator(next);
+  };
+
+  const enter = () => vm.handleChangePhone(() => replaceOwnRoute(context, verificationScreenRoutes.changePhoneOtpVerification));
+
+  return (
+    <VerificationPage title="Phone verification" withLogo>
+      <div style={{ height: '16vh', flex: 'none' }} />
+      <div className="zd-verif__stack">
+        <InputTextFieldWidget
+          value={text}
+          onChanged={onChanged}
+          labelText="Enter your phone"
+          keyboardType="phone"
+          maskFormatter={phoneMaskFormatter}
+          textOnTap="27 "
+          prefixText="+"
+          errorText={vm.error}
+          isValid={vm.error === undefined}
+          validColor={vm.isValidNumber ? palette.green : palette.hint}
+          autoComplete="tel"
+        />
+        <GreenButton
+          label="Enter phone number"
+          icon={<CallIcon color="#ffffff" />}
+          isLoading={vm.isLoading}
+          isEnabled={vm.isButtonEnabled}
+          onPressed={enter}
+        />
+      </div>
+    </VerificationPage>
+  );
+}

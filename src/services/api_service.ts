@@ -1,0 +1,30 @@
+import { ApiClient } from '../network/api_client';
+import { AccountApi } from './api/account_api';
+import { ApiGroup, applyApiGroups } from './api/api_group';
+
+export {
+  depositRedirectUrl,
+  depositUrl,
+  profileLinkRedirectUrl,
+  redirectUrl,
+  socialAuthRedirectUrl,
+} from './api/account_api';
+
+/*
+ * The single way to the operator's server: one operation per endpoint. Each
+ * endpoint group is a file under api/ (a class extending ApiGroup); list it in
+ * `apiGroups` and in the interface below, and its operations are ApiService's.
+ */
+const apiGroups = [AccountApi] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiService extends AccountApi {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiService extends ApiGroup {
+  constructor(apiClient: ApiClient = new ApiClient()) {
+    super(apiClient);
+  }
+}
+
+applyApiGroups(ApiService, apiGroups);

@@ -1,0 +1,148 @@
+import { parsePhoneNumberWithError } from 'libphonenumber-js/mobile';
+import type { LoginResponseModel } from '../../models/login_models/login_response_model';
+import { NetworkResponse, Status } from '../../network/network_response';
+import type { AnalyticsService } from '../../services/analytics_service';
+import { errorText } from '../../services/api/api_group';
+import type { ApiService } from '../../services/api_service';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { log } from '../../utils/logger';
+import { setCurrentUserPhone, setCurrentUserPhoneDigits } from '../../utils/profile_data';
+import { getFlag } from './flags';
+
+export const blockedText = 'Account has been blocked';
+export const restoreText = 'Number is need to be restored';
+const unreadableAnswer = "The server's answer could not be read.";
+
+/** A flag the decision reads must be in the answer. */
+function required(value: boolean | undefined): boolean {
+  if (value === undefined) throw new Error(unreadableAnswer);
+  return value;
+}
+
+/** The phone entry and account check of the sign-in screen. */
+export class LoginViewModel extends ChangeNotifier {
+  phoneNumber = '';
+  flag = '';
+  isValidNumber = false;
+  isButtonEnabled = false;
+  error: string | undefined;
+  loginResponse: NetworkResponse<LoginResponseModel> = NetworkResponse.none();
+  changePhoneResponse: NetworkResponse<string> = NetworkResponse.none();
+
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly analyticsService: AnalyticsService,
+  ) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this.loginResponse.status === Status.loading || this.changePhoneResponse.status === Status.loading;
+  }
+
+  /**
+   * Runs on every change of the field. A text that does not parse as a number
+   * disables "Enter" and is still stored, so the check can only ever send the
+   * number on screen.
+   */
+  validator(text: string): void {
+    this.setError(undefined);
+    if (text.length <= 1) {
+      this.setFlag('empty');
+      this.rejectNumber(text);
+      return;
+    }
+    try {
+      const parsed = parsePhoneNumberWithError(`+${text}`);
+      this.setFlag(parsed.country ?? '');
+      this.isValidNumber = parsed.isValid() && parsed.getType() === 'MOBILE';
+      this.setIsButtonEnabled(this.isValidNumber);
+      this.setPhoneNumber(`+${text}`);
+    } catch (error) {
+      log.info(`📮📮📮 ${errorText(error)}`);
+      this.rejectNumber(text);
+    }
+  }
+
+  private rejectNumber(text: string): void {
+    this.isValidNumber = false;
+    this.setIsButtonEnabled(false);
+    this.setPhoneNumber(text === '' ? '' : `+${text}`);
+  }
+
+  getFlag(code: string): string {
+    return getFlag(code);
+  }
+
+  setPhoneNumber(text: string): void {
+    this.phoneNumber = text;
+    setCurrentUserPhone(text);
+    setCurrentUserPhoneDigits(text.replaceAll(' ', ''));
+    this.notifyListeners();
+  }
+
+  setFlag(code: string): void {
+    this.flag = code;
+    this.notifyListeners();
+  }
+
+  setError(text: string | undefined): void {
+    this.error = text;
+    this.notifyListeners();
+  }
+
+  setIsButtonEnabled(enabled: boolean): void {
+    this.isButtonEnabled = enabled;
+    this.notifyListeners();
+  }
+
+  /** The account check; one at a time, and only for a number that may be sent. */
+  async handleLogIn(onRegistered: (name: string | undefined) => void, onNew: () => void): Promise<void> {
+    if (this.isLoading || !this.isButtonEnabled) return;
+    this.loginResponse = NetworkResponse.loading('Fetching SignUp result...');
+    this.notifyListeners();
+    try {
+      const answer = await this.apiService.passWithPhone(this.phoneNumber.replaceAll(' ', ''));
+      this.loginResponse = NetworkResponse.completed(answer);
+      if (required(answer.isLocked)) {
+        this.refuse(blockedText);
+      } else if (required(answer.isRegistered)) {
+        onRegistered(answer.name);
+      } else if (required(answer.isRestore)) {
+        this.refuse(restoreText);
+      } else {
+        onNew();
+      }
+    } catch (error) {
+      const text = errorText(error);
+      this.loginResponse = NetworkResponse.error(text);
+      void this.analyticsService.logLoginPhoneFailed(text);
+      this.setError(text);
+      this.setIsButtonEnabled(false);
+    }
+    this.notifyListeners();
+  }
+
+  private refuse(text: string): void {
+    this.setError(text);
+    void this.analyticsService.logLoginPhoneFailed(text);
+  }
+
+  /** Asks for a change-phone SMS code to the entered number. */
+  async handleChangePhone(onSent: () => void): Promise<void> {
+    if (this.isLoading) return;
+    this.changePhoneResponse = NetworkResponse.loading('Processing...');
+    this.notifyListeners();
+    try {
+      const answer = await this.apiService.changePhoneGetOtp(this.phoneNumber.replaceAll(' ', ''));
+      this.changePhoneResponse = NetworkResponse.completed(answer);
+      onSent();
+    } catch (error) {
+      const text = errorText(error);
+      this.changePhoneResponse = NetworkResponse.error(text);
+      this.setError(text);
+      this.setIsButtonEnabled(false);
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { navigatorOf, withName, type NavContext, type RouteSettings } from '../../toolkit/navigator_core';
+import { getPageRoute } from '../../toolkit/navigator_page_route';
+import { PageTransitionAnimation } from '../../toolkit/navigator_transitions';
+
+export interface PushNewScreenOptions {
+  /** True (default): inside the shown tab, bar visible. False: above the tab frame, bar covered. */
+  withNavBar?: boolean;
+  pageTransitionAnimation?: PageTransitionAnimation;
+}
+
+const tabFrameRoute = '/bottom_nav_bar_screen';
+const docTypeSelectionRoute = '/doc_type_selection_screen';
+
+/** How screens open screens inside a tab or above the tab frame, and leave them again. */
+export const PersistentNavBarNavigator = {
+  /** Pushes `screen` with `settings`; completes with the value the route is popped with. */
+  pushNewScreenWithRouteSettings<T = unknown>(
+    context: NavContext,
+    screen: ReactNode,
+    settings: RouteSettings,
+    { withNavBar = true, pageTransitionAnimation = PageTransitionAnimation.cupertino }: PushNewScreenOptions = {},
+  ): Promise<T | undefined> {
+    const navigator = navigatorOf(context, { rootNavigator: withNavBar === false });
+    return navigator.push(getPageRoute<T>(screen, settings, pageTransitionAnimation));
+  },
+
+  /**
+   * Pops the top route, then everything above the tab frame. Without a tab
+   * frame on the stack it stops at the first route rather than emptying it.
+   */
+  popUntil(context: NavContext): void {
+    const navigator = navigatorOf(context);
+    navigator.pop();
+    navigator.popUntil(withName(tabFrameRoute));
+  },
+
+  /** Pops the top route and every document type selection right below it. */
+  popAndSkipRoute(context: NavContext): void {
+    const navigator = navigatorOf(context);
+    navigator.pop();
+    while (navigator.currentRoute?.settings.name === docTypeSelectionRoute && navigator.canPop()) navigator.pop();
+  },
+};
