@@ -143,11 +143,17 @@ export class AccountApi extends ApiGroup {
     );
   }
 
-  passWithSocial(code: string, analyticsData: GoogleAnalyticsData, provider: string): Promise<SignInWithSocialResponseModel> {
+  /** `redirectAddress`: the address the provider sent the customer back to (the app scheme's in the shell). */
+  passWithSocial(
+    code: string,
+    analyticsData: GoogleAnalyticsData,
+    provider: string,
+    redirectAddress: string = socialAuthRedirectUrl,
+  ): Promise<SignInWithSocialResponseModel> {
     return this._call('pass With oauth2 code error result: ', async () => {
       const body = json({
         code,
-        url: withType(socialAuthRedirectUrl, provider),
+        url: withType(redirectAddress, provider),
         fingerprint: await fingerprint(),
         googleAnalyticsData: analyticsData.toJson(),
         source,
@@ -156,9 +162,9 @@ export class AccountApi extends ApiGroup {
     });
   }
 
-  linkSocial(code: string, provider: string): Promise<SignInWithSocialResponseModel> {
+  linkSocial(code: string, provider: string, redirectAddress: string = profileLinkRedirectUrl): Promise<SignInWithSocialResponseModel> {
     return this._call('pass With oauth2 code error result: ', async () => {
-      const body = json({ code, url: withType(profileLinkRedirectUrl, provider), fingerprint: await fingerprint(), source });
+      const body = json({ code, url: withType(redirectAddress, provider), fingerprint: await fingerprint(), source });
       return SignInWithSocialResponseModel.fromJson(await this._apiClient.post(socialAccountsUrl(), body));
     });
   }

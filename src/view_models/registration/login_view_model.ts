@@ -1,4 +1,3 @@
-import { parsePhoneNumberWithError } from 'libphonenumber-js/mobile';
 import type { LoginResponseModel } from '../../models/login_models/login_response_model';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { AnalyticsService } from '../../services/analytics_service';
@@ -12,6 +11,15 @@ import { getFlag } from './flags';
 export const blockedText = 'Account has been blocked';
 export const restoreText = 'Number is need to be restored';
 const unreadableAnswer = "The server's answer could not be read.";
+
+type PhoneParser = typeof import('libphonenumber-js/mobile').parsePhoneNumberWithError;
+
+// The numbering metadata is a large part of the start-up code: it loads beside
+// the first screen instead of before it.
+let phoneParser: PhoneParser | undefined;
+export const phoneParserReady: Promise<PhoneParser> = import('libphonenumber-js/mobile').then(
+  (module) => (phoneParser = module.parsePhoneNumberWithError),
+);
 
 /** A flag the decision reads must be in the answer. */
 function required(value: boolean | undefined): boolean {
@@ -28,6 +36,7 @@ export class LoginViewModel extends ChangeNotifier {
   error: string | undefined;
   loginResponse: NetworkResponse<LoginResponseModel> = NetworkResponse.none();
   changePhoneResponse: NetworkResponse<string> = NetworkResponse.none();
+  private lastValidatedText = '';
 
   constructor(
     private readonly apiService: ApiService,
@@ -46,14 +55,24 @@ export class LoginViewModel extends ChangeNotifier {
    * number on screen.
    */
   validator(text: string): void {
+    this.lastValidatedText = text;
     this.setError(undefined);
     if (text.length <= 1) {
       this.setFlag('empty');
       this.rejectNumber(text);
       return;
     }
+    if (!phoneParser) {
+      // Until the parser is there the number cannot be sent; check it then,
+      // unless the customer has typed on.
+      this.rejectNumber(text);
+      void phoneParserReady.then(() => {
+        if (this.lastValidatedText === text) this.validator(text);
+      });
+      return;
+    }
     try {
-      const parsed = parsePhoneNumberWithError(`+${text}`);
+      const parsed = phoneParser(`+${text}`);
       this.setFlag(parsed.country ?? '');
       this.isValidNumber = parsed.isValid() && parsed.getType() === 'MOBILE';
       this.setIsButtonEnabled(this.isValidNumber);

@@ -98,7 +98,7 @@ export class SocialAccountLinkingViewModel extends ChangeNotifier {
     const session = this._session;
     this.isAccountLinking = true;
     try {
-      const answer = await this.apiService.linkSocial(code, provider);
+      const answer = await this.apiService.linkSocial(code, provider, this.redirects.link);
       if (session !== this._session) return;
       const accessToken = accessTokenOf(answer.token);
       await storeSocialTokens(answer.token!, accessToken);

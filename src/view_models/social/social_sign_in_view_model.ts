@@ -95,7 +95,7 @@ export class SocialSignInViewModel extends ChangeNotifier {
     this.isSocialLoading = true;
     try {
       const analyticsData = await this.dynamicLinksService.getAnalyticsData();
-      const answer = await this.apiService.passWithSocial(code, analyticsData, type);
+      const answer = await this.apiService.passWithSocial(code, analyticsData, type, this.redirects.signIn);
       const token = answer.token;
       const accessToken = accessTokenOf(token);
       const customerId = customerIdOf(accessToken);
