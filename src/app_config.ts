@@ -47,6 +47,11 @@ export const appConfig = {
   passwordAesKey: setting('VITE_PASSWORD_AES_KEY', ''),
   passwordAesIv: setting('VITE_PASSWORD_AES_IV', ''),
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')) || 30000,
+  /** Where the update package comes from; empty means the page origin. */
+  updateHost: setting('VITE_UPDATE_HOST', 'https://update.zindara.co.za'),
+  productAnalyticsApiKey: setting('VITE_PRODUCT_ANALYTICS_API_KEY', ''),
+  attributionDevKey: setting('VITE_ATTRIBUTION_DEV_KEY', ''),
+  supportChatChannelKey: setting('VITE_SUPPORT_CHAT_CHANNEL_KEY', ''),
   /** "sandbox" picks the adapters that talk to the local sandbox's tools. */
   adapters: setting('VITE_ADAPTERS', 'browser'),
 };

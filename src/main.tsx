@@ -10,12 +10,6 @@ import { platformAdapters } from './platform/adapters';
 import { applyTextScale } from './theme/text_scale';
 import { log, setupLogger } from './utils/logger';
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-/** The support chat's channel key, a build setting (VITE_SUPPORT_CHAT_CHANNEL_KEY). */
-function supportChatChannelKey(): string {
-  return env.VITE_SUPPORT_CHAT_CHANNEL_KEY ?? '';
-}
 
 /** Prepares the outside services in their order, then runs the app. */
 async function main(): Promise<void> {
@@ -25,7 +19,7 @@ async function main(): Promise<void> {
   adapters.push.setBackgroundMessageHandler(async () => {});
   installCrashHandlers(adapters.crashReporting);
   try {
-    await adapters.supportChat.initialize(supportChatChannelKey());
+    await adapters.supportChat.initialize(appConfig.supportChatChannelKey);
   } catch (error) {
     // The app starts without the chat.
     log.info('📮📮📮 support chat did not start', error);

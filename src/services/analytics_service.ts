@@ -1,3 +1,4 @@
+import { appConfig } from '../app_config';
 import type { EventProperties, ProductAnalyticsPort } from '../platform/analytics/types';
 import type { AttributionPort } from '../platform/attribution/types';
 import { log } from '../utils/logger';
@@ -5,10 +6,8 @@ import { currentCustomerId } from '../utils/profile_data';
 import { firstUtmCampaignKey, firstUtmMediumKey, firstUtmSourceKey, read } from '../utils/secure_storage_utils';
 import { latestCampaignValues } from './dynamic_links_service';
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-/** The product-analytics API key, a build setting (VITE_PRODUCT_ANALYTICS_API_KEY). */
-export const productAnalyticsApiKey = env.VITE_PRODUCT_ANALYTICS_API_KEY ?? '';
+/** The product-analytics API key, a build setting. */
+export const productAnalyticsApiKey = appConfig.productAnalyticsApiKey;
 
 export const organic = 'android_native';
 

@@ -9,11 +9,9 @@ import { log } from './logger';
 /** The operator's web origin, without a trailing "/". */
 export const baseUrl: string = appConfig.operatorOrigin.replace(/\/+$/, '');
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 /** Options the attribution client starts with; the developer key is a build setting. */
 export const appsFlyerOptions: Readonly<{ afDevKey: string; showDebug: boolean }> = Object.freeze({
-  afDevKey: env.VITE_ATTRIBUTION_DEV_KEY ?? '',
+  afDevKey: appConfig.attributionDevKey,
   showDebug: false,
 });
 

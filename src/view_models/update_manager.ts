@@ -1,3 +1,4 @@
+import { appConfig } from '../app_config';
 import type { AppVersionPort } from '../platform/app_version/types';
 import type { DeviceInfoPort } from '../platform/device_info/types';
 import type { OtaEvent, OtaUpdatePort } from '../platform/installer/types';
@@ -58,9 +59,8 @@ export function resolveUpdateHost(raw: string | undefined, pageOrigin: string | 
 
 /** VITE_UPDATE_HOST, default "https://update.zindara.co.za". */
 export function updateHost(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
   const origin = typeof window !== 'undefined' && window.location && window.location.origin !== 'null' ? window.location.origin : undefined;
-  return resolveUpdateHost(env.VITE_UPDATE_HOST, origin);
+  return resolveUpdateHost(appConfig.updateHost, origin);
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
