@@ -1,35 +1,18 @@
 import type { Page } from '@playwright/test';
-import { test, expect, resetSandbox } from './fixtures';
+import { test, expect, enter, heading, resetSandbox, shooter, typePhone } from './fixtures';
 
 // The sign-in journey against the sandbox: the splash renews a stored session
 // or opens the sign-in screen.
 const start = '/';
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-}
+const shot = shooter('account-');
 
-// Screenshots for a human look, only when E2E_SHOTS names a folder.
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await settled(page);
-  await page.screenshot({ path: `${dir}/account-${name}.png` });
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const phoneField = (page: Page) => page.getByLabel('Enter your phone');
-const enter = (page: Page) => page.getByRole('button', { name: 'Enter', exact: true });
 
 async function openSignIn(page: Page): Promise<void> {
   await resetSandbox(page);
   await page.goto(start);
   await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
-}
-
-async function typePhone(page: Page, digits: string): Promise<void> {
-  await phoneField(page).click();
-  await phoneField(page).pressSequentially(digits);
 }
 
 async function signInRegistered(page: Page): Promise<void> {

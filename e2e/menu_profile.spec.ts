@@ -1,33 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, resetSandbox } from './fixtures';
+import { test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
 // The "Menu" tab, the profile sheet and the source-of-funds declaration,
 // against the sandbox's remote menu and account.
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-}
+const shot = shooter('menu-', { animations: true });
 
-// Screenshots for a human look, only when E2E_SHOTS names a folder.
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await settled(page);
-  // Let tab switches and sheet slides come to rest; endless ones (spinners) are skipped.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: `${dir}/menu-${name}.png` });
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const enter = (page: Page) => page.getByRole('button', { name: 'Enter', exact: true });
 const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const userCard = (page: Page) => page.getByRole('button', { name: 'User Account' });
 const sofSheet = (page: Page) => page.getByTestId('source-of-funds-sheet');
@@ -35,11 +14,7 @@ const sofSheet = (page: Page) => page.getByTestId('source-of-funds-sheet');
 async function signIn(page: Page, arrived: (page: Page) => ReturnType<Page['getByRole']> = (p) => tab(p, 'Lucky')): Promise<void> {
   await page.goto('/');
   await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
-  await page.getByLabel('Enter your phone').click();
-  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
-  await enter(page).click();
-  await page.getByLabel('Enter your password').fill('Soweto2024');
-  await enter(page).click();
+  await enterCredentials(page, '27821234567', 'Soweto2024');
   await expect(arrived(page)).toBeVisible();
 }
 

@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, resetSandbox } from './fixtures';
+import { test, expect, heading, resetSandbox, settled, shooter } from './fixtures';
 
-/** Waits until no route, tab or snack bar is moving. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], .zn-tabs[data-switching="true"]')).toHaveCount(0);
-}
-
-// Screenshots for a human look, only when E2E_SHOTS names a folder.
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await settled(page);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = shooter('', { tabs: true });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function openHarness(page: Page): Promise<void> {
   await resetSandbox(page);
@@ -121,7 +109,7 @@ test.describe('navigation harness', () => {
     await expect(page.getByText('Sheet result: picked')).toBeVisible();
 
     await open();
-    await settled(page);
+    await settled(page, { tabs: true });
     const box = (await sheet.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
@@ -151,7 +139,7 @@ test.describe('navigation harness', () => {
 
     await open();
     await expect(popup.getByText('Popup content')).toBeVisible();
-    await settled(page);
+    await settled(page, { tabs: true });
     // The half-black barrier covers the tab's page around the popup's margins.
     const barrier = (await page.getByTestId('modal-barrier').boundingBox())!;
     expect([barrier.y, barrier.width, barrier.height]).toEqual([0, 412, 915 - 56]);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, resetSandbox } from './fixtures';
+import { test, expect, button, heading, resetSandbox, shooter, typePhone } from './fixtures';
 
 // Password recovery by SMS code, change of password, and social sign-in and
 // linking through the sandbox's provider pages.
@@ -7,20 +7,8 @@ const phoneDigits = '27821234567';
 const password = 'Soweto2024';
 const recoveryCode = '4711';
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-}
+const shot = shooter('recovery-');
 
-// Screenshots for a human look, only when E2E_SHOTS names a folder.
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await settled(page);
-  await page.screenshot({ path: `${dir}/recovery-${name}.png` });
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const balances = (page: Page) => page.getByTestId('balance-strip');
 const signedInBalances = 'BALANCE R1,250.50BONUS R50.00';
 
@@ -30,8 +18,7 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 async function enterPhone(page: Page): Promise<void> {
-  await page.getByLabel('Enter your phone').click();
-  await page.getByLabel('Enter your phone').pressSequentially(phoneDigits);
+  await typePhone(page, phoneDigits);
   await button(page, 'Enter').click();
   await expect(heading(page, 'Welcome back, Thandiwe!')).toBeVisible();
 }

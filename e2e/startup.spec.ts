@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, resetSandbox } from './fixtures';
+import { test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
 // Start-up against the sandbox: the splash, the update sheet, the session
 // renewal, the tab frame with its balance strip, connectivity notices, push
@@ -10,19 +10,8 @@ const registeredPassword = 'Soweto2024';
 const registeredId = '100200301';
 const tabs = ['Lucky', 'Slots', 'Bet Slip', 'My bets', 'Menu'];
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"], .zn-tabs[data-switching="true"]')).toHaveCount(0);
-}
+const shot = shooter('startup-', { tabs: true });
 
-// Screenshots for a human look, only when E2E_SHOTS names a folder.
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await settled(page);
-  await page.screenshot({ path: `${dir}/startup-${name}.png` });
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const signIn = (page: Page) => heading(page, 'Sign In / Sign Up');
 const splashLogo = (page: Page) => page.locator('.zd-logo-page');
 const balanceStrip = (page: Page) => page.getByTestId('balance-strip');
@@ -37,12 +26,7 @@ async function remoteConfig(page: Page, values: Record<string, unknown>, query =
 
 async function signInRegistered(page: Page): Promise<void> {
   await expect(signIn(page)).toBeVisible();
-  const phone = page.getByLabel('Enter your phone');
-  await phone.click();
-  await phone.pressSequentially(registeredPhone);
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
-  await page.getByLabel('Enter your password').fill(registeredPassword);
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await enterCredentials(page, registeredPhone, registeredPassword);
 }
 
 async function expectTabFrame(page: Page): Promise<void> {

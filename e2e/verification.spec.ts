@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, resetSandbox } from './fixtures';
+import { test, expect, button, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
 // Identity verification against the sandbox: the SA ID with its names, the
 // documents form with its verdict, and the phone codes.
@@ -7,32 +7,15 @@ import { test, expect, resetSandbox } from './fixtures';
 const ids = { withNames: '9004125121080', duplicate: '9502285670085', selfExcluded: '0101015001080' };
 const codes = { verifyPhone: '2580', changePhone: '1357' };
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-}
+const shot = shooter('verification-');
 
-// Screenshots for a human look, only when E2E_SHOTS names a folder.
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await settled(page);
-  await page.screenshot({ path: `${dir}/verification-${name}.png` });
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** The screen's title in its app bar. */
 const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function signIn(page: Page, phoneDigits: string, password: string, start = '/'): Promise<void> {
   await page.goto(start);
   await expect(title(page, 'Sign In / Sign Up')).toBeVisible();
-  const phone = page.getByLabel('Enter your phone');
-  await phone.click();
-  await phone.pressSequentially(phoneDigits);
-  await button(page, 'Enter').click();
-  await page.getByLabel('Enter your password').fill(password);
-  await button(page, 'Enter').click();
+  await enterCredentials(page, phoneDigits, password);
   await expect(page.getByRole('tab', { name: 'Lucky' })).toBeVisible();
 }
 

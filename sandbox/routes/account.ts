@@ -1,36 +1,21 @@
 // The operator's account endpoints: token grant, account check, sign-up,
 // profile with balances, inbox, notification settings and social accounts.
 import { createDecipheriv } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { newCustomer, type SandboxCustomer } from '../fixtures/customers';
 import { signSandboxJwt, verifySandboxJwt } from '../jwt';
-
-const ACCESS_LIFETIME_SECONDS = 60 * 60;
-const REFRESH_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
-const MIN_PASSWORD_LENGTH = 4;
-
-type Body = Record<string, unknown>;
-
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function refuse(status: number, message: string): never {
-  throw new Refusal(status, message);
-}
-
-function bodyOf(req: FastifyRequest): Body {
-  const body = req.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) refuse(400, 'The request body must be a JSON object');
-  return body as Body;
-}
+import {
+  apiPaths,
+  type Body,
+  bodyOf,
+  isSouthAfricanMobile,
+  MIN_PASSWORD_LENGTH,
+  refuse,
+  routeRegistrar,
+  signedInCustomer,
+  tokensFor,
+} from './shared';
 
 function textField(body: Body, key: string, required = true): string | undefined {
   const v = body[key];
@@ -56,44 +41,12 @@ export function decryptPassword(ctx: SandboxContext, encrypted: string): string 
   }
 }
 
-function isSouthAfricanMobile(phone: string): boolean {
-  const parsed = parsePhoneNumberFromString(phone);
-  return parsed?.country === 'ZA' && parsed.isValid() && parsed.getType() === 'MOBILE';
-}
-
 function findByPhone(ctx: SandboxContext, phone: string): SandboxCustomer | undefined {
   return ctx.state.world.account.customers.find((c) => c.phone === phone);
 }
 
 function findById(ctx: SandboxContext, id: string): SandboxCustomer | undefined {
   return ctx.state.world.account.customers.find((c) => c.customerId === id);
-}
-
-async function tokensFor(customer: SandboxCustomer) {
-  return {
-    access_token: await signSandboxJwt({ customerId: customer.customerId, kind: 'access' }, ACCESS_LIFETIME_SECONDS),
-    refresh_token: await signSandboxJwt({ customerId: customer.customerId, kind: 'refresh' }, REFRESH_LIFETIME_SECONDS),
-    expires_at: Math.floor(Date.now() / 1000) + ACCESS_LIFETIME_SECONDS,
-    token_type: 'bearer',
-  };
-}
-
-async function signedInCustomer(ctx: SandboxContext, req: FastifyRequest): Promise<SandboxCustomer> {
-  const header = req.headers.authorization ?? '';
-  const token = /^Bearer (.+)$/.exec(header)?.[1];
-  if (!token) refuse(401, 'Full authentication is required to access this resource');
-  let payload: Record<string, unknown>;
-  try {
-    payload = await verifySandboxJwt(token, ctx.config.jwtSecret);
-  } catch {
-    return refuse(401, 'The access token is invalid or has expired');
-  }
-  if (payload.kind !== 'access' || typeof payload.customerId !== 'string') refuse(401, 'The access token is invalid or has expired');
-  const { customerId } = req.params as { customerId?: string };
-  if (customerId !== undefined && customerId !== payload.customerId) refuse(403, 'Access is denied');
-  const customer = findById(ctx, payload.customerId);
-  if (!customer) refuse(401, 'The access token is invalid or has expired');
-  return customer;
 }
 
 function customerJson(c: SandboxCustomer): Body {
@@ -152,31 +105,8 @@ export async function profileJson(c: SandboxCustomer): Promise<Body> {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  // Static prefixes (the configured operation and site): other endpoint groups
-  // register beside these without clashing parameter names.
-  const site = (version: string) => `/api/${version}/operations/${ctx.config.operationId}/sites/${ctx.config.siteId}`;
-  const customer = (version: string) => `${site(version)}/customers/:customerId`;
-
-  type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-  const route = (method: 'GET' | 'POST' | 'PUT', url: string, handler: Handler) =>
-    app.route({
-      method,
-      url,
-      handler: async (req, reply) => {
-        ctx.state.world.account.received.push({
-          method: req.method,
-          path: req.url.split('?')[0],
-          query: { ...(req.query as Record<string, string>) },
-          body: req.body ?? null,
-        });
-        try {
-          return await handler(req, reply);
-        } catch (error) {
-          if (error instanceof Refusal) return reply.code(error.status).send({ code: error.status, message: error.message });
-          throw error;
-        }
-      },
-    });
+  const { site, customer } = apiPaths(ctx);
+  const route = routeRegistrar(app, () => ctx.state.world.account.received);
 
   route('POST', `${site('1.2')}/oauth2/token`, async (req) => {
     const body = bodyOf(req);

@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { SandboxWorld } from '../fixtures/index';
 import type { SandboxCustomer } from '../fixtures/customers';
-import { verifySandboxJwt } from '../jwt';
 import { profileJson } from './account';
+import { Refusal, signedInCustomer } from './shared';
 
 /** The sources the operator accepts, exactly as the app sends them. */
 export const SANDBOX_SOURCES_OF_FUNDS = [
@@ -42,18 +42,14 @@ function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ code: status, message });
 }
 
+/** The signed-in customer, or the status of the refusal: this endpoint answers every 401 alike. */
 async function signedIn(ctx: SandboxContext, req: FastifyRequest): Promise<SandboxCustomer | number> {
-  const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-  if (!token) return 401;
-  let payload: Record<string, unknown>;
   try {
-    payload = await verifySandboxJwt(token, ctx.config.jwtSecret);
-  } catch {
-    return 401;
+    return await signedInCustomer(ctx, req);
+  } catch (error) {
+    if (error instanceof Refusal) return error.status;
+    throw error;
   }
-  if (payload.kind !== 'access' || typeof payload.customerId !== 'string') return 401;
-  if ((req.params as { customerId?: string }).customerId !== payload.customerId) return 403;
-  return ctx.state.world.account.customers.find((c) => c.customerId === payload.customerId) ?? 401;
 }
 
 export function registerMenuProfileRoutes(app: FastifyInstance, ctx: SandboxContext): void {

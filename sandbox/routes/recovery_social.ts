@@ -3,38 +3,14 @@
 // back to the app's redirect address with a code, the code exchange, and the
 // linking of a provider account to a signed-in customer.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { newCustomer, type SandboxCustomer } from '../fixtures/customers';
+import { newCustomer } from '../fixtures/customers';
 import { recoverySmsCode, type IssuedCode, type SocialIdentity, type SocialProvider } from '../fixtures/social';
-import { signSandboxJwt, verifySandboxJwt } from '../jwt';
 import { decryptPassword } from './account';
+import { apiPaths, type Body, bodyOf, MIN_PASSWORD_LENGTH, refuse, routeRegistrar, signedInCustomer, tokensFor } from './shared';
 
-const ACCESS_LIFETIME_SECONDS = 60 * 60;
-const REFRESH_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
-const MIN_PASSWORD_LENGTH = 4;
 const providers: readonly SocialProvider[] = ['GOOGLE', 'FACEBOOK'];
-
-type Body = Record<string, unknown>;
-
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function refuse(status: number, message: string): never {
-  throw new Refusal(status, message);
-}
-
-function bodyOf(req: FastifyRequest): Body {
-  const body = req.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) refuse(400, 'The request body must be a JSON object');
-  return body as Body;
-}
 
 function text(body: Body, key: string): string {
   const v = body[key];
@@ -48,15 +24,6 @@ function providerName(provider: SocialProvider): string {
 
 function isProvider(value: unknown): value is SocialProvider {
   return typeof value === 'string' && (providers as readonly string[]).includes(value);
-}
-
-async function tokensFor(customer: SandboxCustomer) {
-  return {
-    access_token: await signSandboxJwt({ customerId: customer.customerId, kind: 'access' }, ACCESS_LIFETIME_SECONDS),
-    refresh_token: await signSandboxJwt({ customerId: customer.customerId, kind: 'refresh' }, REFRESH_LIFETIME_SECONDS),
-    expires_at: Math.floor(Date.now() / 1000) + ACCESS_LIFETIME_SECONDS,
-    token_type: 'bearer',
-  };
 }
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -112,27 +79,10 @@ ${choices}
 const returnPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Zindara</title></head><body></body></html>`;
 
 export function registerRecoverySocialRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const site = (version: string) => `/api/${version}/operations/${ctx.config.operationId}/sites/${ctx.config.siteId}`;
-  const customer = (version: string) => `${site(version)}/customers/:customerId`;
+  const { site, customer } = apiPaths(ctx);
   const world = () => ctx.state.world;
 
   const findByPhone = (phone: string) => world().account.customers.find((c) => c.phone === phone);
-
-  const signedInCustomer = async (req: FastifyRequest): Promise<SandboxCustomer> => {
-    const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-    if (!token) refuse(401, 'Full authentication is required to access this resource');
-    let payload: Record<string, unknown>;
-    try {
-      payload = await verifySandboxJwt(token, ctx.config.jwtSecret);
-    } catch {
-      return refuse(401, 'The access token is invalid or has expired');
-    }
-    if (payload.kind !== 'access' || typeof payload.customerId !== 'string') refuse(401, 'The access token is invalid or has expired');
-    if ((req.params as { customerId?: string }).customerId !== payload.customerId) refuse(403, 'Access is denied');
-    const found = world().account.customers.find((c) => c.customerId === payload.customerId);
-    if (!found) refuse(401, 'The access token is invalid or has expired');
-    return found;
-  };
 
   /** The code of a consent page, once, for the flow (sign-in or link) and provider the app names. */
   const takeCode = (body: Body, callbackPath: string): { issued: IssuedCode; identity: SocialIdentity } => {
@@ -161,26 +111,7 @@ export function registerRecoverySocialRoutes(app: FastifyInstance, ctx: SandboxC
   const ownerOf = (identity: SocialIdentity) =>
     world().account.customers.find((c) => c.socialAccounts.some((a) => a.type === identity.provider && a.accountId === identity.accountId));
 
-  type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-  const route = (method: 'GET' | 'POST' | 'PUT' | 'PATCH', url: string, handler: Handler) =>
-    app.route({
-      method,
-      url,
-      handler: async (req, reply) => {
-        world().account.received.push({
-          method: req.method,
-          path: req.url.split('?')[0],
-          query: { ...(req.query as Record<string, string>) },
-          body: req.body ?? null,
-        });
-        try {
-          return await handler(req, reply);
-        } catch (error) {
-          if (error instanceof Refusal) return reply.code(error.status).send({ code: error.status, message: error.message });
-          throw error;
-        }
-      },
-    });
+  const route = routeRegistrar(app, () => world().account.received);
 
   // Password recovery: every code is the fixture's.
   route('POST', `${site('1.0')}/forgot-password/otp`, async (req, reply) => {
@@ -202,7 +133,7 @@ export function registerRecoverySocialRoutes(app: FastifyInstance, ctx: SandboxC
   });
 
   route('PATCH', `${customer('1.2')}/change-password`, async (req, reply) => {
-    const c = await signedInCustomer(req);
+    const c = await signedInCustomer(ctx, req);
     const body = bodyOf(req);
     const current = decryptPassword(ctx, text(body, 'currentPassword'));
     const next = decryptPassword(ctx, text(body, 'newPassword'));
@@ -268,7 +199,7 @@ export function registerRecoverySocialRoutes(app: FastifyInstance, ctx: SandboxC
   });
 
   route('POST', `${customer('1.0')}/social-accounts`, async (req) => {
-    const c = await signedInCustomer(req);
+    const c = await signedInCustomer(ctx, req);
     const { identity } = takeCode(bodyOf(req), '/profileCallback');
     const owner = ownerOf(identity);
     if (owner && owner.customerId !== c.customerId) {

@@ -3,41 +3,19 @@
 // codes, the e-kyc name options and the phone codes. Under /__sandbox/, the
 // tool that sends a documents verdict to the app.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { SandboxCustomer } from '../fixtures/customers';
 import { defaultKycSettings, noCheckOffered, type NameOptionsFixture, type Refusal, type VerificationWorld } from '../fixtures/verification_customers';
-import { verifySandboxJwt } from '../jwt';
 import { profileJson } from './account';
-
-type Body = Record<string, unknown>;
+import { apiPaths, type Body, bodyOf, isSouthAfricanMobile, refuseWithCode, routeRegistrar, signedInCustomer } from './shared';
 
 export const formPagePath = '/sandbox-pages/kyc-documents-form';
 export const formDonePath = '/sandbox-pages/kyc-documents-done';
 
-class Refused extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: { code: number; message: string },
-  ) {
-    super(body.message);
-  }
-}
-
-function refuse(status: number, code: number, message: string): never {
-  throw new Refused(status, { code, message });
-}
-
-function bodyOf(req: FastifyRequest): Body {
-  const body = req.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) refuse(400, 400, 'The request body must be a JSON object');
-  return body as Body;
-}
-
 function textField(body: Body, key: string): string {
   const v = body[key];
-  if (typeof v !== 'string') refuse(400, 400, `"${key}" must be a text`);
+  if (typeof v !== 'string') refuseWithCode(400, 400, `"${key}" must be a text`);
   return v;
 }
 
@@ -50,11 +28,6 @@ export function isSaIdNumber(id: string): boolean {
     sum += i % 2 === 0 ? d : d * 2 > 9 ? d * 2 - 9 : d * 2;
   }
   return (10 - (sum % 10)) % 10 === Number(id[12]);
-}
-
-function isSouthAfricanMobile(phone: string): boolean {
-  const parsed = parsePhoneNumberFromString(phone);
-  return parsed?.country === 'ZA' && parsed.isValid() && parsed.getType() === 'MOBILE';
 }
 
 function isRefusal(entry: NameOptionsFixture | Refusal): entry is Refusal {
@@ -126,27 +99,9 @@ form.addEventListener('submit', async (event) => {
 }
 
 export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const site = (version: string) => `/api/${version}/operations/${ctx.config.operationId}/sites/${ctx.config.siteId}`;
-  const customerPath = (version: string) => `${site(version)}/customers/:customerId`;
+  const { site, customer: customerPath } = apiPaths(ctx);
   const world = (): VerificationWorld => ctx.state.world.verification;
   const findById = (id: string) => ctx.state.world.account.customers.find((c) => c.customerId === id);
-
-  async function signedIn(req: FastifyRequest): Promise<SandboxCustomer> {
-    const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-    if (!token) refuse(401, 401, 'Full authentication is required to access this resource');
-    let payload: Record<string, unknown>;
-    try {
-      payload = await verifySandboxJwt(token, ctx.config.jwtSecret);
-    } catch {
-      return refuse(401, 401, 'The access token is invalid or has expired');
-    }
-    if (payload.kind !== 'access' || typeof payload.customerId !== 'string') refuse(401, 401, 'The access token is invalid or has expired');
-    const { customerId } = req.params as { customerId?: string };
-    if (customerId !== undefined && customerId !== payload.customerId) refuse(403, 403, 'Access is denied');
-    const c = findById(payload.customerId);
-    if (!c) refuse(401, 401, 'The access token is invalid or has expired');
-    return c;
-  }
 
   /** Sends the customer's record to their "profile" topic, as the operator does after each change. */
   async function announce(c: SandboxCustomer): Promise<number> {
@@ -154,29 +109,10 @@ export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxCon
     return ctx.realtime?.emit('profile', record, { topic: 'profile', customerId: c.customerId }) ?? 0;
   }
 
-  type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-  const route = (method: 'GET' | 'POST' | 'PUT' | 'PATCH', url: string, handler: Handler) =>
-    app.route({
-      method,
-      url,
-      handler: async (req, reply) => {
-        world().received.push({
-          method: req.method,
-          path: req.url.split('?')[0],
-          query: { ...(req.query as Record<string, string>) },
-          body: req.body ?? null,
-        });
-        try {
-          return await handler(req, reply);
-        } catch (error) {
-          if (error instanceof Refused) return reply.code(error.status).send(error.body);
-          throw error;
-        }
-      },
-    });
+  const route = routeRegistrar(app, () => world().received);
 
   route('GET', `${customerPath('1.0')}/kyc`, async (req) => {
-    const c = await signedIn(req);
+    const c = await signedInCustomer(ctx, req);
     const explicit = world().kycSettings[c.customerId];
     if (explicit) return explicit;
     // A verified customer is offered no further check, as the operator does.
@@ -185,10 +121,10 @@ export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   route('GET', `${customerPath('1.0')}/kyc/documents/form`, async (req) => {
-    const c = await signedIn(req);
+    const c = await signedInCustomer(ctx, req);
     const formType = (req.query as Record<string, string>).formType;
-    if (formType !== 'SA_FORM' && formType !== 'NOT_RESIDENT_FORM') refuse(400, 400, 'Unknown form type');
-    if (world().formOutage) refuse(503, 503, 'The documents service is not available. Please try later');
+    if (formType !== 'SA_FORM' && formType !== 'NOT_RESIDENT_FORM') refuseWithCode(400, 400, 'Unknown form type');
+    if (world().formOutage) refuseWithCode(503, 503, 'The documents service is not available. Please try later');
     const session = randomBytes(12).toString('hex');
     world().formSessions[session] = { customerId: c.customerId, formType, submitted: false };
     return { url: `${originOf(req)}${formPagePath}?${new URLSearchParams({ session, formType }).toString()}` };
@@ -206,12 +142,12 @@ export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxCon
   route('POST', `${formPagePath}/submit`, async (req) => {
     const body = bodyOf(req);
     const open = world().formSessions[textField(body, 'session')];
-    if (!open) refuse(400, 400, 'This form has expired. Please open it again');
-    if (open.submitted) refuse(400, 400, 'These documents have already been sent');
+    if (!open) refuseWithCode(400, 400, 'This form has expired. Please open it again');
+    if (open.submitted) refuseWithCode(400, 400, 'These documents have already been sent');
     const fileName = textField(body, 'fileName');
-    if (fileName.trim() === '') refuse(400, 400, 'Please choose a file');
+    if (fileName.trim() === '') refuseWithCode(400, 400, 'Please choose a file');
     const c = findById(open.customerId);
-    if (!c) refuse(400, 400, 'This form has expired. Please open it again');
+    if (!c) refuseWithCode(400, 400, 'This form has expired. Please open it again');
     open.submitted = true;
     c.kyc = { status: 'IN_PROGRESS' };
     await announce(c);
@@ -219,46 +155,46 @@ export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   route('PATCH', `${customerPath('1.0')}/change-government-id`, async (req, reply) => {
-    const c = await signedIn(req);
+    const c = await signedInCustomer(ctx, req);
     const id = textField(bodyOf(req), 'governmentId');
-    if (!isSaIdNumber(id)) refuse(400, 13001, 'Please enter a valid SA ID number');
-    if (c.govId) refuse(400, 13018, 'Government ID already specified');
+    if (!isSaIdNumber(id)) refuseWithCode(400, 13001, 'Please enter a valid SA ID number');
+    if (c.govId) refuseWithCode(400, 13018, 'Government ID already specified');
     const refusal = world().idRefusals[id];
     const takenByAnother = ctx.state.world.account.customers.some((other) => other !== c && other.govId === id);
     if (refusal?.code === 13020) {
       c.status = 'SELF_EXCLUSION';
-      refuse(400, refusal.code, refusal.message);
+      refuseWithCode(400, refusal.code, refusal.message);
     }
     if (refusal?.code === 13019 || takenByAnother) {
       c.status = 'DUPLICATE_ID';
-      refuse(400, 13019, refusal?.message ?? 'Government ID already exists');
+      refuseWithCode(400, 13019, refusal?.message ?? 'Government ID already exists');
     }
-    if (refusal) refuse(400, refusal.code, refusal.message);
+    if (refusal) refuseWithCode(400, refusal.code, refusal.message);
     c.govId = id;
     return reply.code(204).send();
   });
 
   route('GET', `${site('1.0')}/e-kyc/options`, async (req) => {
-    const c = await signedIn(req);
+    const c = await signedInCustomer(ctx, req);
     const id = (req.query as Record<string, string>).governmentId ?? '';
-    if (!isSaIdNumber(id)) refuse(400, 13001, 'Please enter a valid SA ID number');
+    if (!isSaIdNumber(id)) refuseWithCode(400, 13001, 'Please enter a valid SA ID number');
     const entry = world().nameOptions[id];
-    if (!entry) refuse(400, 2008, 'No names found for this ID number');
+    if (!entry) refuseWithCode(400, 2008, 'No names found for this ID number');
     if (isRefusal(entry)) {
       if (entry.code === 2007) c.status = 'DECEASED';
-      refuse(400, entry.code, entry.message);
+      refuseWithCode(400, entry.code, entry.message);
     }
     return entry.options;
   });
 
   route('PUT', `${customerPath('1.0')}/e-kyc/options`, async (req, reply) => {
-    const c = await signedIn(req);
+    const c = await signedInCustomer(ctx, req);
     const body = bodyOf(req);
     const id = textField(body, 'governmentId');
     const option = textField(body, 'option');
     const entry = world().nameOptions[id];
-    if (!entry || isRefusal(entry) || c.govId !== id) refuse(400, 2009, 'Please enter your SA ID number first');
-    if (option !== entry.firstName) refuse(400, 2010, 'The selected name does not match our records');
+    if (!entry || isRefusal(entry) || c.govId !== id) refuseWithCode(400, 2009, 'Please enter your SA ID number first');
+    if (option !== entry.firstName) refuseWithCode(400, 2010, 'The selected name does not match our records');
     c.firstName = entry.firstName;
     c.lastName = entry.lastName;
     c.ekyc = { status: 'VERIFIED' };
@@ -267,36 +203,36 @@ export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxCon
   });
 
   route('GET', `${customerPath('1.0')}/verify-phone/otp`, async (req, reply) => {
-    const c = await signedIn(req);
-    if (c.mobileNumberVerified) refuse(400, 3001, 'Your phone number is already verified');
+    const c = await signedInCustomer(ctx, req);
+    if (c.mobileNumberVerified) refuseWithCode(400, 3001, 'Your phone number is already verified');
     world().smsSent.push({ customerId: c.customerId, kind: 'verifyPhone', phone: c.phone });
     return reply.code(204).send();
   });
 
   route('PUT', `${customerPath('1.0')}/verify-phone/otp`, async (req, reply) => {
-    const c = await signedIn(req);
-    if (textField(bodyOf(req), 'otp') !== world().smsCodes.verifyPhone) refuse(400, 3002, 'Wrong SMS code');
+    const c = await signedInCustomer(ctx, req);
+    if (textField(bodyOf(req), 'otp') !== world().smsCodes.verifyPhone) refuseWithCode(400, 3002, 'Wrong SMS code');
     c.mobileNumberVerified = true;
     await announce(c);
     return reply.code(204).send();
   });
 
   route('POST', `${customerPath('1.0')}/change-phone/otp`, async (req, reply) => {
-    const c = await signedIn(req);
+    const c = await signedInCustomer(ctx, req);
     const phone = textField(bodyOf(req), 'phone');
-    if (!isSouthAfricanMobile(phone)) refuse(400, 3003, 'Please enter a valid South African mobile number');
-    if (ctx.state.world.account.customers.some((other) => other !== c && other.phone === phone)) refuse(400, 3004, 'This phone number is already registered');
+    if (!isSouthAfricanMobile(phone)) refuseWithCode(400, 3003, 'Please enter a valid South African mobile number');
+    if (ctx.state.world.account.customers.some((other) => other !== c && other.phone === phone)) refuseWithCode(400, 3004, 'This phone number is already registered');
     world().pendingPhones[c.customerId] = phone;
     world().smsSent.push({ customerId: c.customerId, kind: 'changePhone', phone });
     return reply.code(201).send();
   });
 
   route('PUT', `${customerPath('1.0')}/change-phone/otp`, async (req, reply) => {
-    const c = await signedIn(req);
+    const c = await signedInCustomer(ctx, req);
     const body = bodyOf(req);
     const phone = textField(body, 'phone');
-    if (world().pendingPhones[c.customerId] !== phone) refuse(400, 3005, 'Please ask for a code for this number first');
-    if (textField(body, 'otp') !== world().smsCodes.changePhone) refuse(400, 3002, 'Wrong SMS code');
+    if (world().pendingPhones[c.customerId] !== phone) refuseWithCode(400, 3005, 'Please ask for a code for this number first');
+    if (textField(body, 'otp') !== world().smsCodes.changePhone) refuseWithCode(400, 3002, 'Wrong SMS code');
     delete world().pendingPhones[c.customerId];
     c.phone = phone;
     c.mobileNumberVerified = true;

@@ -1,11 +1,7 @@
 import { log } from '../../utils/logger';
 import { pictureUrl } from './image_url';
-import type {
-  LocalNotificationsPort,
-  NotificationDetails,
-  NotificationLaunchDetails,
-  NotificationTapHandler,
-} from './types';
+import type { NotificationDetails } from './types';
+import { WebLocalNotifications } from './web_local_notifications';
 
 interface Showing {
   notification: Notification;
@@ -17,22 +13,8 @@ interface Showing {
  * channels and no launch details; where the API is missing or refuses (no
  * permission, a web view without it) nothing is shown and a line is logged.
  */
-export class BrowserLocalNotifications implements LocalNotificationsPort {
-  private onTap: NotificationTapHandler | undefined;
+export class BrowserLocalNotifications extends WebLocalNotifications {
   private readonly showing = new Map<number, Showing>();
-
-  async getLaunchDetails(): Promise<NotificationLaunchDetails | undefined> {
-    return undefined;
-  }
-
-  async createChannel(): Promise<void> {}
-
-  async initialize(_settings: unknown, onTap: NotificationTapHandler): Promise<() => void> {
-    this.onTap = onTap;
-    return () => {
-      if (this.onTap === onTap) this.onTap = undefined;
-    };
-  }
 
   async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload?: string): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {

@@ -1,10 +1,6 @@
 import { pictureUrl } from './image_url';
-import type {
-  LocalNotificationsPort,
-  NotificationDetails,
-  NotificationLaunchDetails,
-  NotificationTapHandler,
-} from './types';
+import type { NotificationDetails } from './types';
+import { WebLocalNotifications } from './web_local_notifications';
 
 /** How long a heads-up notification stays on the page before it leaves by itself. */
 const HEADS_UP_MS = 10_000;
@@ -21,23 +17,9 @@ interface Card {
  * screen with the title, the body and the picture, replaced by a later one
  * with the same id.
  */
-export class SandboxLocalNotifications implements LocalNotificationsPort {
-  private onTap: NotificationTapHandler | undefined;
+export class SandboxLocalNotifications extends WebLocalNotifications {
   private readonly cards = new Map<number, Card>();
   private shade: HTMLElement | undefined;
-
-  async getLaunchDetails(): Promise<NotificationLaunchDetails | undefined> {
-    return undefined;
-  }
-
-  async createChannel(): Promise<void> {}
-
-  async initialize(_settings: unknown, onTap: NotificationTapHandler): Promise<() => void> {
-    this.onTap = onTap;
-    return () => {
-      if (this.onTap === onTap) this.onTap = undefined;
-    };
-  }
 
   async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload?: string): Promise<void> {
     this.remove(id);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigatorOf, useNavContext } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provider_context';
 import { currentUserPhone } from '../../utils/profile_data';
@@ -6,7 +6,7 @@ import { PasswordRecoveryViewModel } from '../../view_models/registration/passwo
 import { SubmitButton } from '../registration/password_widgets';
 import { RegistrationPage } from '../registration/registration_page';
 import { createPasswordScreenRoute, loginScreenRoute } from '../registration/routes';
-import { CodeInputTextField, RefreshIcon, refreshIconColor } from './recovery_widgets';
+import { RefreshIcon, refreshIconColor, SmsCodeField } from './recovery_widgets';
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -17,7 +17,6 @@ function blurFocus(): void {
 export function PasswordRecoveryScreen() {
   const vm = useWatch(PasswordRecoveryViewModel);
   const context = useNavContext();
-  const [code, setCode] = useState('');
   // One code per opening, also where effects run twice in development.
   const opened = useRef(false);
   useEffect(() => {
@@ -27,11 +26,6 @@ export function PasswordRecoveryScreen() {
     void vm.otpCodeRequest();
     vm.dropError();
   }, [vm]);
-
-  const onChanged = (text: string) => {
-    setCode(text);
-    vm.smsCodeValidator(text);
-  };
 
   const verify = () => {
     blurFocus();
@@ -44,16 +38,7 @@ export function PasswordRecoveryScreen() {
     <RegistrationPage title="Forgot Password">
       <div className="zd-otp__gap" />
       <div className="zd-reg__stack">
-        <CodeInputTextField
-          value={code}
-          onChanged={onChanged}
-          error={vm.error}
-          isButtonEnabled={vm.isButtonEnabled}
-          isTimeExpired={vm.isTimeExpired}
-          isCodeEmpty={vm.isCodeEmpty}
-          onTimeExpired={() => vm.setTimeExpired()}
-          onResend={() => void vm.resendCode()}
-        />
+        <SmsCodeField vm={vm} onTimeExpired={() => vm.setTimeExpired()} onResend={() => void vm.resendCode()} />
         <SubmitButton label="Verify" isLoading={vm.isVerifying} isEnabled={vm.isButtonEnabled} onPressed={verify} />
         {vm.isTimeExpired ? (
           <div>

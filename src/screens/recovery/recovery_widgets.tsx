@@ -1,5 +1,6 @@
 // Pieces of the SMS-code screens: the code field with its countdown or
 // resend button, and the resend icon. Drawn as SVG elements, never markup text.
+import { useState } from 'react';
 import { palette } from '../../theme/colors';
 import { smsCodeMaskFormatter } from '../../utils/masks';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
@@ -66,6 +67,36 @@ export function CodeInputTextField({
       suffixIcon={
         isTimeExpired ? <RefreshIconButton isCodeEmpty={isCodeEmpty} onPressed={onResend} /> : <OtpTimerWidget seconds={59} onEnd={onTimeExpired} />
       }
+    />
+  );
+}
+
+/** What a code field reads from its view model and reports to it. */
+export interface SmsCodeModel {
+  readonly error: string | undefined;
+  readonly isButtonEnabled: boolean;
+  readonly isTimeExpired: boolean;
+  readonly isCodeEmpty: boolean;
+  smsCodeValidator(text: string): void;
+}
+
+/** The code field holding what is typed; every change goes to the view model's check. */
+export function SmsCodeField({ vm, onTimeExpired, onResend }: { vm: SmsCodeModel; onTimeExpired: () => void; onResend: () => void }) {
+  const [code, setCode] = useState('');
+  const onChanged = (text: string) => {
+    setCode(text);
+    vm.smsCodeValidator(text);
+  };
+  return (
+    <CodeInputTextField
+      value={code}
+      onChanged={onChanged}
+      error={vm.error}
+      isButtonEnabled={vm.isButtonEnabled}
+      isTimeExpired={vm.isTimeExpired}
+      isCodeEmpty={vm.isCodeEmpty}
+      onTimeExpired={onTimeExpired}
+      onResend={onResend}
     />
   );
 }

@@ -8,13 +8,10 @@ import { currentUserPhone } from '../../utils/profile_data';
 import { baseUrl } from '../../utils/utils';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { CreatePasswordViewModel } from '../../view_models/registration/create_password_view_model';
-import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
-import { HidePasswordIcon, SubmitButton } from './password_widgets';
+import { PasswordField, SubmitButton } from './password_widgets';
 import { FitWidthText, RegistrationPage } from './registration_page';
 import { bottomNavBarScreenRoute, legalScreenRoute, loginScreenRoute } from './routes';
 
-const green = argb(0xff60a120);
-const grey = argb(0xff94b0bf);
 const red = argb(0xffed2939);
 
 /** "/create_password_screen": the password of a sign-up ("create") or of a recovery ("restore"). */
@@ -60,19 +57,7 @@ export function CreatePasswordScreen() {
     <RegistrationPage title="Create Password">
       <p className="zd-reg__phone zd-reg__phone--large">{currentUserPhone}</p>
       <div className="zd-reg__stack">
-        <InputTextFieldWidget
-          value={vm.password}
-          onChanged={(text) => vm.passwordValidator(text)}
-          labelText="Enter your new password"
-          keyboardType="text"
-          letterSpacing={6}
-          obscureText={vm.isObscured}
-          errorText={vm.error}
-          validColor={vm.isButtonEnabled ? green : grey}
-          isValid={vm.error === undefined}
-          suffixIcon={<HidePasswordIcon isObscured={vm.isObscured} color={vm.getIconColor()} onToggle={() => vm.toggleObscuredText()} />}
-          autoComplete="new-password"
-        />
+        <PasswordField vm={vm} labelText="Enter your new password" autoComplete="new-password" />
         <SubmitButton label="Create" isLoading={busy} isEnabled={vm.isButtonEnabled} onPressed={create} />
         <FitWidthText className="zd-reg__agreement">
           By clicking Create, I agree to the{' '}

@@ -1,18 +1,13 @@
 import { useLayoutEffect } from 'react';
-import { argb } from '../../theme/colors';
 import { navigatorOf, useNavContext, useRouteArguments } from '../../toolkit/navigator';
 import { useRead, useWatch } from '../../toolkit/provider_context';
 import { currentUserPhone } from '../../utils/profile_data';
 import { FireBaseMessagingService } from '../../services/fire_base_messaging_service';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { PasswordVerificationViewModel } from '../../view_models/registration/password_verification_view_model';
-import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
-import { HidePasswordIcon, SubmitButton } from './password_widgets';
+import { PasswordField, SubmitButton } from './password_widgets';
 import { RegistrationPage } from './registration_page';
 import { bottomNavBarScreenRoute, loginScreenRoute, passRecoveryScreenRoute } from './routes';
-
-const green = argb(0xff60a120);
-const grey = argb(0xff94b0bf);
 
 /** "/pass_check_screen": a registered customer's password and the token grant. */
 export function PasswordVerificationScreen() {
@@ -51,20 +46,7 @@ export function PasswordVerificationScreen() {
         </button>
       </p>
       <div className="zd-reg__stack">
-        <InputTextFieldWidget
-          value={vm.password}
-          onChanged={(text) => vm.passwordValidator(text)}
-          labelText="Enter your password"
-          keyboardType="text"
-          autofocus
-          letterSpacing={6}
-          obscureText={vm.isObscured}
-          errorText={vm.error}
-          validColor={vm.isButtonEnabled ? green : grey}
-          isValid={vm.error === undefined}
-          suffixIcon={<HidePasswordIcon isObscured={vm.isObscured} color={vm.getIconColor()} onToggle={() => vm.toggleObscuredText()} />}
-          autoComplete="current-password"
-        />
+        <PasswordField vm={vm} labelText="Enter your password" autoComplete="current-password" autofocus />
         <SubmitButton label="Enter" isLoading={profile.isLoading} isEnabled={vm.isButtonEnabled} onPressed={enter} />
         <p className="zd-reg__line" style={{ textAlign: 'center' }}>
           Forgot password?{' '}

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useNavContext } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provider_context';
-import { log } from '../../utils/logger';
 import { SocialAccountLinkingViewModel } from '../../view_models/social/social_account_linking_view_model';
 import type { AcceptedRedirect } from '../../view_models/social/social_sign_in_view_model';
-import { closeScreen, isShown, showSocialError, SocialWebViewPage, unknownErrorText, useSocialWebView } from './social_web_view_page';
+import { closeScreen, decideRedirect, showSocialError, SocialWebViewPage, unknownErrorText, useSocialWebView } from './social_web_view_page';
 
 const pageErrorSeconds = 3;
 /** A refused link stays readable this long before the screen closes. */
@@ -37,21 +36,11 @@ export function SocialLinkinWebViewScreen() {
     zoomEnabled: true,
     startFlow: () => vm.startLinkFlow(),
     endFlow: () => vm.endLinkFlow(),
-    onNavigation: (url) => {
-      const check = vm.checkRedirect(url);
-      switch (check.kind) {
-        case 'page':
-          return check.allowed ? 'navigate' : 'prevent';
-        case 'accepted':
-          if (isShown(context)) void parseAccountLinkinResult(check);
-          return 'prevent';
-        case 'noCode':
-          return 'prevent';
-        case 'refused':
-          log.info(`account link redirect refused: ${check.reason}`);
-          return 'prevent';
-      }
-    },
+    onNavigation: (url) =>
+      decideRedirect(vm.checkRedirect(url), context, {
+        onAccepted: (redirect) => void parseAccountLinkinResult(redirect),
+        flowName: 'account link',
+      }),
     onSetupFailed: showPageError,
   });
 

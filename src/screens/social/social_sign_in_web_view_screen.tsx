@@ -3,11 +3,10 @@ import { Status } from '../../network/network_response';
 import { FireBaseMessagingService } from '../../services/fire_base_messaging_service';
 import { navigatorOf, useNavContext } from '../../toolkit/navigator';
 import { useRead, useWatch } from '../../toolkit/provider_context';
-import { log } from '../../utils/logger';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { SocialSignInViewModel, type AcceptedRedirect } from '../../view_models/social/social_sign_in_view_model';
 import { bottomNavBarScreenRoute } from '../registration/routes';
-import { closeScreen, isShown, showSocialError, SocialWebViewPage, unknownErrorText, useSocialWebView } from './social_web_view_page';
+import { closeScreen, decideRedirect, showSocialError, SocialWebViewPage, unknownErrorText, useSocialWebView } from './social_web_view_page';
 
 const errorSeconds = 9;
 
@@ -48,23 +47,13 @@ export function SocialSignInWebViewScreen() {
     backgroundColor: '#FFFFFF',
     startFlow: () => vm.startSignInFlow(),
     endFlow: () => vm.endSignInFlow(),
-    onNavigation: (url) => {
-      const check = vm.checkRedirect(url);
-      switch (check.kind) {
-        case 'page':
-          return check.allowed ? 'navigate' : 'prevent';
-        case 'accepted':
-          if (isShown(context)) void parseOauthResult(check);
-          return 'prevent';
-        case 'noCode':
-          // The flow ended without a code: the app's address cannot be shown as a page.
-          showError(unknownErrorText);
-          return 'prevent';
-        case 'refused':
-          log.info(`social sign-in redirect refused: ${check.reason}`);
-          return 'prevent';
-      }
-    },
+    onNavigation: (url) =>
+      decideRedirect(vm.checkRedirect(url), context, {
+        onAccepted: (redirect) => void parseOauthResult(redirect),
+        // The flow ended without a code: the app's address cannot be shown as a page.
+        onNoCode: () => showError(unknownErrorText),
+        flowName: 'social sign-in',
+      }),
     onSetupFailed: () => showError(unknownErrorText),
   });
 

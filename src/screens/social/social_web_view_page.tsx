@@ -7,6 +7,8 @@ import { usePopInterceptor } from '../../toolkit/navigator_context';
 import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
 import { log } from '../../utils/logger';
 import { errorText } from '../../services/api/api_group';
+import type { RedirectCheck } from '../../view_models/social/social_redirect';
+import type { AcceptedRedirect } from '../../view_models/social/social_sign_in_view_model';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
 import './social.css';
 
@@ -30,6 +32,32 @@ export function closeScreen(context: NavContext): void {
   if (!route?.isActive) return;
   if (route.isCurrent) context.navigator.pop();
   else context.navigator.removeRoute(route);
+}
+
+export interface RedirectHandlers {
+  /** A redirect with a code, while the screen is still shown. */
+  onAccepted: (redirect: AcceptedRedirect) => void;
+  /** The flow ended without a code. */
+  onNoCode?: () => void;
+  /** How the log names the flow of a refused redirect. */
+  flowName: string;
+}
+
+/** Loads the provider pages the flow allows; a redirect to the app is handled and never shown as a page. */
+export function decideRedirect(check: RedirectCheck, context: NavContext, handlers: RedirectHandlers): NavigationDecision {
+  switch (check.kind) {
+    case 'page':
+      return check.allowed ? 'navigate' : 'prevent';
+    case 'accepted':
+      if (isShown(context)) handlers.onAccepted(check);
+      return 'prevent';
+    case 'noCode':
+      handlers.onNoCode?.();
+      return 'prevent';
+    case 'refused':
+      log.info(`${handlers.flowName} redirect refused: ${check.reason}`);
+      return 'prevent';
+  }
 }
 
 export interface SocialWebViewOptions {

@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../services/api_service';
 import { setCurrentCustomerId, setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { writeAuthToken } from '../../utils/secure_storage_utils';
-import { freshServices, startSandbox, type Sandbox, type Services } from '../registration/test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
 import { customerIdOf } from '../social/social_tokens';
 import { ChangePasswordViewModel, emptyFieldText, notEqualText, tooShortText } from './change_password_view_model';
 
 let sandbox: Sandbox;
 let s: Services;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.app.close());
-beforeEach(() => {
-  s = freshServices(sandbox);
-});
+sandboxPerFile(
+  (started) => (sandbox = started),
+  (fresh) => (s = fresh),
+);
 
 async function signInRegistered(password = 'Soweto2024'): Promise<void> {
   setCurrentUserPhoneDigits('+27821234567');

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixturePasswords, fixturePhones } from '../../../sandbox/fixtures/customers';
 import { SocketClient } from '../../network/socket_client';
 import { Status } from '../../network/network_response';
@@ -6,7 +6,7 @@ import { MemoryLocalNotifications } from '../../platform/local_notifications/mem
 import { MemorySupportChat } from '../../platform/support_chat/memory';
 import { setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { ProfileViewModel } from '../profile_view_model';
-import { freshServices, startSandbox, type Sandbox, type Services } from '../registration/test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
 import { SourceOfFundsViewModel, selectedSofColor, sofColor, sourceOfFundsViewModelOf } from './source_of_funds_view_model';
 
 let sandbox: Sandbox;
@@ -15,12 +15,11 @@ let socket: SocketClient;
 let profile: ProfileViewModel;
 let form: SourceOfFundsViewModel;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.app.close());
+sandboxPerFile(
+  (started) => (sandbox = started),
+  (fresh) => (s = fresh),
+);
 beforeEach(async () => {
-  s = freshServices(sandbox);
   sandbox.ctx.state.world.account.customers.find((c) => c.phone === fixturePhones.registered)!.sourceOfFundsRequired = true;
   socket = new SocketClient({ origin: sandbox.url, reconnectionDelay: 50 });
   profile = new ProfileViewModel(s.api, s.analytics, {

@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recoverySmsCode } from '../../../sandbox/fixtures/social';
 import { setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { PasswordRecoveryViewModel } from './password_recovery_view_model';
-import { eventsNamed, freshServices, startSandbox, type Sandbox, type Services } from './test_support';
+import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from './test_support';
 
 let sandbox: Sandbox;
 let s: Services;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.app.close());
-beforeEach(() => {
-  s = freshServices(sandbox);
-  setCurrentUserPhoneDigits('+27821234567');
-});
+sandboxPerFile(
+  (started) => (sandbox = started),
+  (fresh) => (s = fresh),
+);
+beforeEach(() => setCurrentUserPhoneDigits('+27821234567'));
 
 const make = () => new PasswordRecoveryViewModel(s.api, s.analytics);
 const spaced = (digits: string) => digits.split('').join(' ');

@@ -1,12 +1,12 @@
 import { createDecipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../app_config';
 import type { ApiService } from '../../services/api_service';
 import { DynamicLinksService } from '../../services/dynamic_links_service';
 import { setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { CreatePasswordViewModel } from './create_password_view_model';
 import { PasswordVerificationViewModel } from './password_verification_view_model';
-import { eventsNamed, freshServices, startSandbox, type Sandbox, type Services } from './test_support';
+import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from './test_support';
 
 const decrypt = (text: string) => {
   const d = createDecipheriv('aes-256-cbc', Buffer.from(appConfig.passwordAesKey), Buffer.from(appConfig.passwordAesIv));
@@ -16,13 +16,10 @@ const decrypt = (text: string) => {
 let sandbox: Sandbox;
 let s: Services;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.app.close());
-beforeEach(() => {
-  s = freshServices(sandbox);
-});
+sandboxPerFile(
+  (started) => (sandbox = started),
+  (fresh) => (s = fresh),
+);
 
 describe('PasswordVerificationViewModel', () => {
   it.each([

@@ -1,5 +1,6 @@
 // Shared set-up of the account view-model tests: a real sandbox over HTTP and
 // in-memory outside services.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSandbox } from '../../../sandbox/server';
 import { ApiClient } from '../../network/api_client';
 import { MemoryProductAnalytics } from '../../platform/analytics/memory';
@@ -39,6 +40,22 @@ export function freshServices(sandbox: Sandbox): Services {
   const product = new MemoryProductAnalytics();
   const analytics = new AnalyticsService(new MemoryAttribution(), product);
   return { api: new ApiService(new ApiClient({ origin: sandbox.url })), analytics, product, storage };
+}
+
+/**
+ * One sandbox for the test file and fresh services before each test, handed
+ * to the file's own variables; hooks registered later run after these.
+ */
+export function sandboxPerFile(started: (sandbox: Sandbox) => void, fresh: (services: Services) => void): void {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    started(sandbox);
+  });
+  afterAll(() => sandbox.app.close());
+  beforeEach(() => {
+    fresh(freshServices(sandbox));
+  });
 }
 
 /** Names of the product-analytics events, with their properties. */

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DynamicLinksService } from '../../services/dynamic_links_service';
 import { currentCustomerId, currentUserPhoneDigits, setCurrentCustomerId, setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { readAuthRefreshToken, readAuthToken, writeAuthRefreshToken, writeAuthToken } from '../../utils/secure_storage_utils';
-import { eventsNamed, freshServices, startSandbox, type Sandbox, type Services } from '../registration/test_support';
+import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
 import { SocialAccountLinkingViewModel } from './social_account_linking_view_model';
 import type { SocialRedirects } from './social_redirect';
 import { SocialSignInViewModel, type AcceptedRedirect, type SocialSignInCallbacks } from './social_sign_in_view_model';
@@ -12,14 +12,13 @@ let sandbox: Sandbox;
 let s: Services;
 let redirects: SocialRedirects;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  redirects = { signIn: `${sandbox.url}/authCallback`, link: `${sandbox.url}/profileCallback`, allowLoopbackPages: true };
-});
-afterAll(() => sandbox.app.close());
-beforeEach(() => {
-  s = freshServices(sandbox);
-});
+sandboxPerFile(
+  (started) => {
+    sandbox = started;
+    redirects = { signIn: `${sandbox.url}/authCallback`, link: `${sandbox.url}/profileCallback`, allowLoopbackPages: true };
+  },
+  (fresh) => (s = fresh),
+);
 
 /** What the customer's tap on a consent page choice would navigate to. */
 async function consentChoice(pageAddress: string, who: string): Promise<string> {
