@@ -83,7 +83,7 @@ export function pageTransitionSpec(animation: PageTransitionAnimation): PageTran
  * popped (`pop`): the same keyframes, reversed on pop.
  */
 export function pageTransitionCss(animation: PageTransitionAnimation, direction: 'push' | 'pop'): string {
-  const spec = pageTransitionSpec(animation);
+  const transition = pageTransitionSpec(animation);
   const playDirection = direction === 'push' ? 'normal' : 'reverse';
-  return spec.parts.map((p) => `${p.keyframes} ${spec.durationMs}ms ${p.easing} both ${playDirection}`).join(', ');
+  return transition.parts.map((p) => `${p.keyframes} ${transition.durationMs}ms ${p.easing} both ${playDirection}`).join(', ');
 }
