@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { usePhoneField } from './use_phone_field';
 import { argb } from '../../theme/colors';
 import { navigatorOf, useNavContext } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provider_context';
@@ -8,7 +8,7 @@ import { LoginViewModel } from '../../view_models/registration/login_view_model'
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
 import { SubmitButton } from './password_widgets';
-import { PhoneIcon } from './registration_icons';
+import { PhoneIcon } from '../../widgets/material_icons';
 import { RegistrationPage } from './registration_page';
 import { createPasswordScreenRoute, legalScreenRoute, passCheckScreenRoute } from './routes';
 import { SocialButtonsWidget } from '../social/social_buttons_widget';
@@ -22,13 +22,7 @@ const logoWidth = 176;
 export function LoginScreen() {
   const vm = useWatch(LoginViewModel);
   const context = useNavContext();
-  // The field shows the number entered earlier in this run (or restored by sign-out).
-  const [text, setText] = useState(() => vm.phoneNumber.replaceAll('+', ''));
-
-  const onChanged = (next: string) => {
-    setText(next);
-    vm.validator(next);
-  };
+  const [text, onChanged] = usePhoneField(vm);
 
   const enter = () =>
     vm.handleLogIn(

@@ -3,7 +3,7 @@ import { argb } from '../../theme/colors';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
-import { VisibilityIcon, VisibilityOffIcon } from './registration_icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/material_icons';
 
 const green = argb(0xff60a120);
 const grey = argb(0xff94b0bf);

@@ -12,7 +12,7 @@ import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { profileVerificationOf } from '../../view_models/verification/profile_verification';
 import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 import { TimerWidget } from '../../widgets/timer_widget';
-import { TimerWatchIcon } from './verification_icons';
+import { TimerWatchIcon } from '../../widgets/material_icons';
 import { closeOwnRoute, GreenButton, VerificationPage } from './verification_page';
 
 export const resultCountdownSeconds = 30;

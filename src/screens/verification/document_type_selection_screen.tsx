@@ -6,7 +6,7 @@ import { useProviderContainer, useWatch } from '../../toolkit/provider_context';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { profileVerificationOf } from '../../view_models/verification/profile_verification';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
-import { PersonIcon } from './verification_icons';
+import { PersonIcon } from '../../widgets/material_icons';
 import { GreenButton, NotResidentButton, showErrorSnackBar, VerificationPage } from './verification_page';
 
 /** "/doc_type_selection_screen": the documents form for residents or for non-residents. */

@@ -4,7 +4,7 @@ import { useRead } from '../../toolkit/provider_context';
 import { log } from '../../utils/logger';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { GreenButton, VerificationPage } from './verification_page';
-import { CallIcon, ChatIcon } from './verification_icons';
+import { CallIcon, ChatIcon } from '../../widgets/material_icons';
 
 /** The responsible gambling hotline, as a dialer link. */
 export const hotlineLink = 'tel:0800006008';

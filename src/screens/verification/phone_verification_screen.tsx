@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { usePhoneField } from '../registration/use_phone_field';
 import { verificationScreenRoutes } from '../../services/verification_navigator';
 import { palette } from '../../theme/colors';
 import { useNavContext } from '../../toolkit/navigator_context';
@@ -6,20 +6,14 @@ import { useWatch } from '../../toolkit/provider_context';
 import { phoneMaskFormatter } from '../../utils/masks';
 import { LoginViewModel } from '../../view_models/registration/login_view_model';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
-import { CallIcon } from './verification_icons';
+import { CallIcon } from '../../widgets/material_icons';
 import { GreenButton, replaceOwnRoute, VerificationPage } from './verification_page';
 
 /** "/phone_number_verification_screen": a new number for a customer who has none, then its SMS code. */
 export function PhoneVerificationScreen() {
   const vm = useWatch(LoginViewModel);
   const context = useNavContext();
-  // The field holds the digits; the "+" stands before it, as on the sign-in screen.
-  const [text, setText] = useState(() => vm.phoneNumber.replaceAll('+', ''));
-
-  const onChanged = (next: string) => {
-    setText(next);
-    vm.validator(next);
-  };
+  const [text, onChanged] = usePhoneField(vm);
 
   const enter = () => vm.handleChangePhone(() => replaceOwnRoute(context, verificationScreenRoutes.changePhoneOtpVerification));
 

@@ -12,7 +12,7 @@ import { profileVerificationOf } from '../../view_models/verification/profile_ve
 import { UserVerificationViewModel } from '../../view_models/verification/user_verification_view_model';
 import { Status } from '../../network/network_response';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
-import { PersonIcon } from './verification_icons';
+import { PersonIcon } from '../../widgets/material_icons';
 import {
   closeOwnRoute,
   GreenButton,
