@@ -1,24 +1,22 @@
 import { defineConfig, devices } from '@playwright/test';
+import os from 'node:os';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 
-// Chosen once in the runner; workers inherit it through the environment.
-process.env.E2E_PORT ??= String(4790 + Math.floor(Math.random() * 200));
-const port = Number(process.env.E2E_PORT);
-export const baseURL = `http://127.0.0.1:${port}`;
+// Each worker starts a sandbox of its own (e2e/fixtures.ts), so journeys run in parallel.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     browserName: 'chromium',
@@ -28,12 +26,5 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `npx tsx sandbox/main.ts`,
-    url: `${baseURL}/__sandbox/health`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_STATIC_DIR: process.env.E2E_DIST ?? 'dist-sandbox' },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 
 /** Resets the sandbox to a named preset before the test walks its journey. */
 export async function resetSandbox(page: Page, preset = 'default'): Promise<void> {
@@ -6,7 +8,44 @@ export async function resetSandbox(page: Page, preset = 'default'): Promise<void
   expect(r.ok()).toBe(true);
 }
 
-export const test = base;
+/** Starts a sandbox serving the production build on a free loopback port. */
+function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
+  const tsx = path.resolve('node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, ['sandbox/main.ts'], {
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_STATIC_DIR: process.env.E2E_DIST ?? 'dist-sandbox' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start: ${out}`)), 60_000);
+    child.once('exit', (code) => reject(new Error(`sandbox exited with ${code}: ${out}`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ url: m[1], child });
+      }
+    });
+  });
+}
+
+/**
+ * Every worker has a sandbox of its own, so journeys in parallel never share
+ * a world; `baseURL` points at it.
+ */
+export const test = base.extend<object, { sandboxURL: string }>({
+  sandboxURL: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const { url, child } = await startSandbox();
+      await provide(url);
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxURL }, provide) => provide(sandboxURL),
+});
 export { expect };
 
 /** Waits until no route is moving; with `tabs`, until no tab is switching either. */

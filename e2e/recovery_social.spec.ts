@@ -31,8 +31,8 @@ async function signIn(page: Page, withPassword: string): Promise<void> {
 }
 
 /** A new browser with nothing stored: the next sign-in starts from the phone. */
-async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+async function freshPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   return context.newPage();
 }
 
@@ -48,7 +48,7 @@ const providerPage = (page: Page) => page.frameLocator('iframe');
 test.beforeEach(async ({ page }) => resetSandbox(page));
 
 test.describe('password recovery by SMS code', () => {
-  test('a wrong code shows its error, the right one sets a new password that signs in', async ({ page, browser }) => {
+  test('a wrong code shows its error, the right one sets a new password that signs in', async ({ page, browser, baseURL }) => {
     await openSignIn(page);
     await enterPhone(page);
     await page.getByRole('button', { name: 'Click Here' }).click();
@@ -83,7 +83,7 @@ test.describe('password recovery by SMS code', () => {
     await expect(balances(page)).toHaveText(signedInBalances);
 
     // The next sign-in sends the password without its space.
-    const other = await freshPage(browser);
+    const other = await freshPage(browser, baseURL);
     await signIn(other, 'Joburg77');
     await expect(balances(other)).toHaveText(signedInBalances);
     await other.context().close();
@@ -109,7 +109,7 @@ test.describe('password recovery by SMS code', () => {
 });
 
 test.describe('change of password', () => {
-  test('refuses a wrong current password, then changes it and the new one signs in', async ({ page, browser }) => {
+  test('refuses a wrong current password, then changes it and the new one signs in', async ({ page, browser, baseURL }) => {
     await signIn(page, password);
     await expect(balances(page)).toHaveText(signedInBalances);
     await openProfile(page);
@@ -143,7 +143,7 @@ test.describe('change of password', () => {
     await expect(page.getByLabel('Enter your current password')).toHaveValue('');
     await expect(button(page, 'Confirm')).toBeDisabled();
 
-    const other = await freshPage(browser);
+    const other = await freshPage(browser, baseURL);
     await signIn(other, 'Kaapstad1');
     await expect(balances(other)).toHaveText(signedInBalances);
     await other.context().close();
