@@ -95,3 +95,26 @@ export async function enterCredentials(page: Page, phoneDigits: string, password
   await page.getByLabel('Enter your password').fill(password);
   await enter(page).click();
 }
+
+/**
+ * Runs axe on the screen as it stands once it has settled. Every journey calls
+ * it once per screen it reaches. Findings are written to the accessibility
+ * report (test-results/a11y); `AXE_STRICT` decides whether serious and critical
+ * ones other than contrast fail the journey.
+ */
+export async function axeCheck(page: Page, screen: string): Promise<void> {
+  await settled(page, { tabs: true });
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const failing = results.violations.filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'));
+  const { recordAxeFindings } = await import('./a11y_report');
+  recordAxeFindings(screen, results.violations);
+  if (AXE_STRICT) {
+    expect(
+      failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      `accessibility on "${screen}"`,
+    ).toEqual([]);
+  }
+}
+
+const AXE_STRICT = false;
