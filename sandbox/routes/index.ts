@@ -6,6 +6,7 @@ import { registerPlatformRoutes } from './platform';
 import { registerMenuProfileRoutes } from './menu_profile';
 import { registerRecoverySocialRoutes } from './recovery_social';
 import { registerVerificationRoutes } from './verification';
+import { registerBetsRoutes } from './bets';
 
 /** Every operator API group of the sandbox, registered in one place. */
 export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -15,4 +16,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerMenuProfileRoutes(app, ctx);
   registerRecoverySocialRoutes(app, ctx);
   registerVerificationRoutes(app, ctx);
+  registerBetsRoutes(app, ctx);
 }
