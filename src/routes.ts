@@ -83,6 +83,7 @@ export const applicationRoutes = new RouteTable({
   '/social_sign_in_screen': lazyScreen(() => import('./screens/social/social_sign_in_web_view_screen'), 'SocialSignInWebViewScreen'),
   '/social_linkin_screen': lazyScreen(() => import('./screens/social/social_linkin_web_view_screen'), 'SocialLinkinWebViewScreen'),
   '/change_password_screen': lazyScreen(() => import('./screens/profile/change_password_screen'), 'ChangePasswordScreen'),
+  '/notifications_screen': lazyScreen(() => import('./screens/profile/notifications_screen'), 'NotificationsScreen'),
   '/id_check_screen': lazyScreen(() => import('./screens/verification/sa_id_verification_screen'), 'SaIdVerificationScreen'),
   '/invalid_sa_id_screen': lazyScreen(() => import('./screens/verification/excluded_sa_id_screen'), 'ExcludedSAIDScreen'),
   '/user_verification_screen': lazyScreen(() => import('./screens/verification/user_verification_screen'), 'UserVerificationScreen'),
