@@ -1,5 +1,6 @@
 import { ApiClient } from '../network/api_client';
 import { AccountApi } from './api/account_api';
+import { BetsApi } from './api/bets_api';
 import { ApiGroup, applyApiGroups } from './api/api_group';
 
 export {
@@ -15,10 +16,10 @@ export {
  * endpoint group is a file under api/ (a class extending ApiGroup); list it in
  * `apiGroups` and in the interface below, and its operations are ApiService's.
  */
-const apiGroups = [AccountApi] as const;
+const apiGroups = [AccountApi, BetsApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends AccountApi {}
+export interface ApiService extends AccountApi, BetsApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiGroup {
