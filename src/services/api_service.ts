@@ -2,6 +2,7 @@ import { ApiClient } from '../network/api_client';
 import { AccountApi } from './api/account_api';
 import { BetsApi } from './api/bets_api';
 import { ApiGroup, applyApiGroups } from './api/api_group';
+import { LuckyNumbersApi } from './api/lucky_numbers_api';
 
 export {
   depositRedirectUrl,
@@ -16,10 +17,10 @@ export {
  * endpoint group is a file under api/ (a class extending ApiGroup); list it in
  * `apiGroups` and in the interface below, and its operations are ApiService's.
  */
-const apiGroups = [AccountApi, BetsApi] as const;
+const apiGroups = [AccountApi, BetsApi, LuckyNumbersApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends AccountApi, BetsApi {}
+export interface ApiService extends AccountApi, BetsApi, LuckyNumbersApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiGroup {
