@@ -1,0 +1,503 @@
+// The "My bets" tab and the bet details screen: the selected tab, the type,
+// product, status and date filters, the paged lists with their day groups,
+// the opened wager or subscription, and its cancel.
+import { SubscriptionItem, SubscriptionsResponseModel } from '../../models/bets/subscriptions_response_model';
+import { type Ball, WagerItem, WagersResponseModel } from '../../models/bets/wagers_response_model';
+import { NetworkResponse, Status } from '../../network/network_response';
+import type { ApiService } from '../../services/api_service';
+import { errorText } from '../../services/api/api_group';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import {
+  betGamesWagerTypes,
+  casinoWagerTypes,
+  dateFilterLabelOf,
+  dateNowLabel,
+  getBallTitle,
+  getDayLabel,
+  luckyNumbersWagerType,
+  slotsWagerTypes,
+  subscriptionsCategory,
+  wagerFilterTitle,
+} from './bet_display_texts';
+
+export const betsPageSize = 30;
+/** The last millisecond of a day, counted from its midnight. */
+const dayEndOffsetMs = 86_399_999;
+
+export const typeOptions = ['All', 'Single', 'Multi'] as const;
+export const productOptions = ['All', 'Lucky Numbers', 'Slots', 'Casino Games', 'BetGames', 'Sports'] as const;
+export const statusOptions = ['All', 'Active', 'Cancelled', 'Completed'] as const;
+export const categoryNames = ['Open', 'Settled', subscriptionsCategory] as const;
+
+const tabStatuses: Record<string, readonly string[]> = {
+  Open: ['IN_PROGRESS'],
+  Settled: ['LOSE', 'WIN', 'VOID', 'REFUND', 'CANCEL', 'CANCELLED'],
+};
+
+const subscriptionStatuses: Record<string, readonly string[]> = {
+  All: [],
+  Active: ['IN_PROGRESS'],
+  Cancelled: ['CANCEL'],
+  Completed: ['COMPLETE'],
+};
+
+const typeQueries: Record<string, string> = { All: '', Single: 'SINGLE', Multi: 'MULTI' };
+
+/** "Slots" also asks for the slot kinds the product icons count as slots (Endo, Spribe). */
+const productQueries: Record<string, readonly string[]> = {
+  All: [],
+  'Lucky Numbers': [luckyNumbersWagerType],
+  Slots: slotsWagerTypes,
+  'Casino Games': casinoWagerTypes,
+  BetGames: betGamesWagerTypes,
+  Sports: ['BETTING_WAGER', 'WAGER', 'LIVE_WAGER'],
+};
+
+export const fetchingWagersText = 'Fetching wagers';
+export const fetchingSubscriptionsText = 'Fetching subscriptions';
+export const fetchingWagerText = 'Fetching wager data';
+
+type OnError = (message: string) => void;
+
+export interface BetsViewModelOptions {
+  /** Today's date and time; tests pin it. */
+  now?: () => Date;
+}
+
+export class BetsViewModel extends ChangeNotifier {
+  wagersResponse: NetworkResponse<WagersResponseModel> = NetworkResponse.none();
+  subscriptionsResponse: NetworkResponse<SubscriptionsResponseModel> = NetworkResponse.none();
+  wagerDetailsResponse: NetworkResponse<WagerItem> = NetworkResponse.none();
+  cancelWagerResponse: NetworkResponse<WagersResponseModel> = NetworkResponse.none();
+  cancelSubscriptionResponse: NetworkResponse<SubscriptionsResponseModel> = NetworkResponse.none();
+
+  wagersPage?: WagersResponseModel;
+  subscriptionsPage?: SubscriptionsResponseModel;
+  wagerList: WagerItem[] = [];
+  subscriptionList: SubscriptionItem[] = [];
+  page = 0;
+  readonly pageSize = betsPageSize;
+  hasMore = true;
+
+  dateFilterLabel?: string;
+  dateFrom?: Date;
+  dateTo?: Date;
+
+  selectedType = 'All';
+  tempSelectedType = 'All';
+  readonly typeOptions: readonly string[] = typeOptions;
+  selectedProduct = 'All';
+  tempSelectedProduct = 'All';
+  readonly productOptions: readonly string[] = productOptions;
+  selectedStatus = 'Active';
+  readonly statusOptions: readonly string[] = statusOptions;
+  readonly categoryNames: readonly string[] = categoryNames;
+  selectedCategory = 'Open';
+
+  private _selectedWagerId = '';
+  selectedWager?: WagerItem;
+  selectedSubscription?: SubscriptionItem;
+
+  /** Moves on every change of tab, filter or range, so answers for an earlier one are dropped. */
+  private _listGeneration = 0;
+  private _detailsGeneration = 0;
+  private readonly _now: () => Date;
+
+  constructor(
+    readonly apiService: ApiService,
+    options: BetsViewModelOptions = {},
+  ) {
+    super();
+    this._now = options.now ?? (() => new Date());
+  }
+
+  // Selection of the details screen
+
+  get selectedWagerId(): string {
+    return this._selectedWagerId;
+  }
+
+  /** Another wager's details never show under this one's id: the old record goes with the old id. */
+  set selectedWagerId(id: string) {
+    if (id === this._selectedWagerId) return;
+    this._selectedWagerId = id;
+    this.selectedWager = undefined;
+    this._detailsGeneration++;
+    this.wagerDetailsResponse = NetworkResponse.none();
+  }
+
+  /** The wager loaded for the id the details screen shows, or nothing. */
+  get shownWager(): WagerItem | undefined {
+    const wager = this.selectedWager;
+    return wager !== undefined && (wager.id ?? '') === this._selectedWagerId ? wager : undefined;
+  }
+
+  // Getters
+
+  get isSubscription(): boolean {
+    return this.selectedCategory === subscriptionsCategory;
+  }
+
+  get isLoading(): boolean {
+    const response = this.isSubscription ? this.subscriptionsResponse : this.wagersResponse;
+    return response.status === Status.loading;
+  }
+
+  /** The failure of the selected tab's last page request, while it is the latest state. */
+  get listError(): string | undefined {
+    const response = this.isSubscription ? this.subscriptionsResponse : this.wagersResponse;
+    return response.status === Status.error ? (response.message ?? '') : undefined;
+  }
+
+  get isListEmpty(): boolean {
+    return this.isSubscription ? this.subscriptionList.length === 0 : this.wagerList.length === 0;
+  }
+
+  get isSubscriptionContentEmpty(): boolean {
+    return !this.isLoading && this.subscriptionList.length === 0;
+  }
+
+  get doShowDateInfoForEmptyList(): boolean {
+    return this.isListEmpty && !this.isLoading && this.dateFilterLabel === undefined;
+  }
+
+  get mainFilterParameters(): readonly string[] {
+    return this.isSubscription ? this.statusOptions : this.typeOptions;
+  }
+
+  get selectedTypeIsDefault(): boolean {
+    return this.selectedType === 'All';
+  }
+
+  get selectedProductIsDefault(): boolean {
+    return this.selectedProduct === 'All';
+  }
+
+  get selectedStatusIsDefault(): boolean {
+    return this.selectedStatus === 'Active';
+  }
+
+  get canDropFilter(): boolean {
+    if (this.isSubscription) return !this.selectedStatusIsDefault;
+    return !this.selectedTypeIsDefault || !this.selectedProductIsDefault;
+  }
+
+  get selectedWagerFilterTitle(): string {
+    return wagerFilterTitle(this.selectedType, this.selectedProduct);
+  }
+
+  get dateNow(): string {
+    return dateNowLabel(this._now());
+  }
+
+  getDayLabel(ms: number | undefined): string {
+    return getDayLabel(ms, this._now());
+  }
+
+  getDateFromTS(ms: number): Date {
+    return new Date(ms);
+  }
+
+  getWagerHeaders(): WagerItem[][] {
+    return this._groups(this.wagerList);
+  }
+
+  getSubscriptionHeaders(): SubscriptionItem[][] {
+    return this._groups(this.subscriptionList);
+  }
+
+  doShowWagersAreLoading(index: number): boolean {
+    return this.hasMore && index === this.getWagerHeaders().length - 1;
+  }
+
+  doShowSubscriptionsAreLoading(index: number): boolean {
+    return this.hasMore && index === this.getSubscriptionHeaders().length - 1;
+  }
+
+  /** Consecutive items of one day label, in list order; not re-sorted. */
+  private _groups<T extends { createdAt?: number }>(items: readonly T[]): T[][] {
+    const now = this._now();
+    const groups: T[][] = [];
+    let label: string | undefined;
+    for (const item of items) {
+      const own = getDayLabel(item.createdAt, now);
+      if (groups.length > 0 && own === label) groups[groups.length - 1].push(item);
+      else {
+        groups.push([item]);
+        label = own;
+      }
+    }
+    return groups;
+  }
+
+  // Requests
+
+  /** Page 0 of the selected tab, into an emptied list. */
+  async refresh(): Promise<void> {
+    this._dropPaginationData();
+    if (this.isSubscription) this.subscriptionList = [];
+    else this.wagerList = [];
+    await (this.isSubscription ? this.fetchSubscriptionsData() : this.fetchWagersData());
+  }
+
+  private _dropPaginationData(): void {
+    this.page = 0;
+    this.hasMore = true;
+    this._listGeneration++;
+  }
+
+  /** The next page when the list end shows; never while one runs, never past the last. */
+  fetchMoreData(): void {
+    if (this.isLoading || !this.hasMore) return;
+    void (this.isSubscription ? this.fetchSubscriptionsData() : this.fetchWagersData());
+  }
+
+  async fetchWagersData(): Promise<void> {
+    const generation = this._listGeneration;
+    this.wagersResponse = NetworkResponse.loading(fetchingWagersText);
+    this.notifyListeners();
+    const range = this._range();
+    try {
+      const answer = await this.apiService.getWagers({
+        page: this.page,
+        pageSize: betsPageSize,
+        status: tabStatuses[this.selectedCategory] ?? tabStatuses.Open,
+        type: typeQueries[this.selectedType] ?? '',
+        product: productQueries[this.selectedProduct] ?? [],
+        ...range,
+      });
+      if (generation !== this._listGeneration) return;
+      this.wagersResponse = NetworkResponse.completed(answer);
+      this.wagersPage = answer;
+      this.wagerList = appendNew(this.wagerList, answer.items);
+      this.page += 1;
+      if (answer.items.length < betsPageSize) this.hasMore = false;
+    } catch (error) {
+      if (generation !== this._listGeneration) return;
+      this.wagersResponse = NetworkResponse.error(errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  async fetchSubscriptionsData(): Promise<void> {
+    const generation = this._listGeneration;
+    this.subscriptionsResponse = NetworkResponse.loading(fetchingSubscriptionsText);
+    this.notifyListeners();
+    try {
+      const answer = await this.apiService.getSubscriptions({
+        page: this.page,
+        pageSize: betsPageSize,
+        status: subscriptionStatuses[this.selectedStatus] ?? [],
+        ...this._range(),
+      });
+      if (generation !== this._listGeneration) return;
+      this.subscriptionsResponse = NetworkResponse.completed(answer);
+      this.subscriptionsPage = answer;
+      this.subscriptionList = appendNew(this.subscriptionList, answer.items);
+      this.page += 1;
+      if (answer.items.length < betsPageSize) this.hasMore = false;
+    } catch (error) {
+      if (generation !== this._listGeneration) return;
+      this.subscriptionsResponse = NetworkResponse.error(errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  private _range(): { from?: number; to?: number } {
+    if (!this.dateFrom || !this.dateTo) return {};
+    return { from: this.dateFrom.getTime(), to: this.dateTo.getTime() + dayEndOffsetMs };
+  }
+
+  async fetchWagerDetails(): Promise<void> {
+    const generation = ++this._detailsGeneration;
+    const id = this._selectedWagerId;
+    this.wagerDetailsResponse = NetworkResponse.loading(fetchingWagerText);
+    this.notifyListeners();
+    try {
+      const wager = await this.apiService.getWagerDetails(id);
+      if (generation !== this._detailsGeneration) return;
+      this.wagerDetailsResponse = NetworkResponse.completed(wager);
+      this.selectedWager = wager;
+    } catch (error) {
+      if (generation !== this._detailsGeneration) return;
+      this.wagerDetailsResponse = NetworkResponse.error(errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  // Tab and filters
+
+  setCategory(name: string): void {
+    this.selectedCategory = name;
+    this._dropPaginationData();
+    this.dropAllFilters();
+    if (this.isSubscription) this.subscriptionList = [];
+    else this.wagerList = [];
+    void (this.isSubscription ? this.fetchSubscriptionsData() : this.fetchWagersData());
+  }
+
+  dropAllFilters(): void {
+    this.selectedType = 'All';
+    this.tempSelectedType = 'All';
+    this.selectedProduct = 'All';
+    this.tempSelectedProduct = 'All';
+    this.selectedStatus = 'Active';
+  }
+
+  setTempTypeAndProductFilters(): void {
+    this.tempSelectedType = this.selectedType;
+    this.tempSelectedProduct = this.selectedProduct;
+    this.notifyListeners();
+  }
+
+  setSelectedType(option: string): void {
+    this.tempSelectedType = option;
+    this.notifyListeners();
+  }
+
+  setSelectedProduct(option: string): void {
+    this.tempSelectedProduct = option;
+    this.notifyListeners();
+  }
+
+  applyTypeAndProductFilters(): void {
+    this.selectedType = this.tempSelectedType;
+    this.selectedProduct = this.tempSelectedProduct;
+    this.notifyListeners();
+  }
+
+  setSelectedStatus(option: string): Promise<void> {
+    this.selectedStatus = option;
+    return this.refresh();
+  }
+
+  dropSelectedStatus(): Promise<void> {
+    this.selectedStatus = 'Active';
+    return this.refresh();
+  }
+
+  switchOffFilters(): Promise<void> {
+    if (this.isSubscription) return this.dropSelectedStatus();
+    this.dropAllFilters();
+    return this.refresh();
+  }
+
+  /** The range of the date sheet: one or two local days, either possibly missing. */
+  setDateFilter(dates: readonly (Date | undefined)[]): void {
+    this.dateFilterLabel = undefined;
+    this.subscriptionList = [];
+    this.wagerList = [];
+    this.dateFrom = dates[0];
+    this.dateTo = dates.length > 1 ? dates[1] : dates[0];
+    this.dateFilterLabel = dateFilterLabelOf(this.dateFrom, this.dateTo, this._now());
+    void this.refresh();
+    this.notifyListeners();
+  }
+
+  dropDateFilter(): void {
+    this.dateFrom = undefined;
+    this.dateTo = undefined;
+    this.dateFilterLabel = undefined;
+    this.subscriptionList = [];
+    this.wagerList = [];
+    void this.refresh();
+    this.notifyListeners();
+  }
+
+  // Details tests and texts
+
+  /** A bet shown from a tab other than "Subscriptions" with a drawn result. */
+  doShowWagerResultsData(): boolean {
+    return !this.isSubscription && (this.shownWager?.drawResult?.balls.length ?? 0) > 0;
+  }
+
+  getBallTitle(ball: Ball): string {
+    const balls = this.shownWager?.drawResult?.balls ?? [];
+    return getBallTitle(ball, balls[balls.length - 1] === ball);
+  }
+
+  doShowCancelBetButton(): boolean {
+    if (this.isSubscription) return this.selectedSubscription?.status === 'IN_PROGRESS';
+    return this.shownWager?.canBeCancelled === true;
+  }
+
+  get isBetCancelling(): boolean {
+    return this.cancelWagerResponse.status === Status.loading || this.cancelSubscriptionResponse.status === Status.loading;
+  }
+
+  /** Cancels what the details screen shows: the subscription in its tab, else the loaded wager. */
+  cancelBet(onError: OnError, onSuccess: () => void): Promise<void> {
+    if (this.isBetCancelling) return Promise.resolve();
+    if (this.isSubscription) return this.cancelSubscription(this.selectedSubscription?.id, onError, onSuccess);
+    return this.cancelWager(this.shownWager?.id, onError, onSuccess);
+  }
+
+  async cancelWager(id: string | undefined, onError: OnError, onSuccess: () => void): Promise<void> {
+    if (!id || this.isBetCancelling) return;
+    this.cancelWagerResponse = NetworkResponse.loading('Processing wager cancel');
+    this.notifyListeners();
+    try {
+      const answer = await this.apiService.cancelWager(id);
+      this.cancelWagerResponse = NetworkResponse.completed(answer);
+      this.wagersPage = answer;
+      onSuccess();
+      void this.refresh();
+    } catch (error) {
+      const text = errorText(error);
+      this.cancelWagerResponse = NetworkResponse.error(text);
+      onError(text);
+    }
+    this.notifyListeners();
+  }
+
+  async cancelSubscription(id: string | undefined, onError: OnError, onSuccess: () => void): Promise<void> {
+    if (!id || this.isBetCancelling) return;
+    this.cancelSubscriptionResponse = NetworkResponse.loading('Processing subscription cancel');
+    this.notifyListeners();
+    try {
+      const answer = await this.apiService.cancelSubscription(id);
+      this.cancelSubscriptionResponse = NetworkResponse.completed(answer);
+      this.subscriptionsPage = answer;
+      onSuccess();
+      void this.refresh();
+    } catch (error) {
+      const text = errorText(error);
+      this.cancelSubscriptionResponse = NetworkResponse.error(text);
+      onError(text);
+    }
+    this.notifyListeners();
+  }
+
+  /** Sign-out: nothing of the last customer's bets stays, and late answers are dropped. */
+  dropData(): void {
+    this._listGeneration++;
+    this._detailsGeneration++;
+    this.wagersResponse = NetworkResponse.none();
+    this.subscriptionsResponse = NetworkResponse.none();
+    this.wagerDetailsResponse = NetworkResponse.none();
+    this.cancelWagerResponse = NetworkResponse.none();
+    this.cancelSubscriptionResponse = NetworkResponse.none();
+    this.wagersPage = undefined;
+    this.subscriptionsPage = undefined;
+    this.wagerList = [];
+    this.subscriptionList = [];
+    this.page = 0;
+    this.hasMore = true;
+    this.dateFilterLabel = undefined;
+    this.dateFrom = undefined;
+    this.dateTo = undefined;
+    this.dropAllFilters();
+    this.selectedCategory = 'Open';
+    this._selectedWagerId = '';
+    this.selectedWager = undefined;
+    this.selectedSubscription = undefined;
+    this.notifyListeners();
+  }
+}
+
+/** New bets shift the server's pages, so an item already listed (same id) is skipped. */
+function appendNew<T extends { id?: string }>(list: readonly T[], items: readonly T[]): T[] {
+  const seen = new Set(list.map((i) => i.id).filter((id) => id !== undefined));
+  const added = items.filter((i) => i.id === undefined || !seen.has(i.id));
+  return [...list, ...added];
+}
