@@ -13,7 +13,7 @@ import { navigationServiceOf, type VerificationRoute } from '../services/navigat
 import { useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
 import { useProviderContainer, useWatch } from '../toolkit/provider_context';
-import { scaffoldMessengerKey, snackBar } from '../toolkit/snack_bar';
+import { scaffoldMessengerKey, snackBar, useSnackBarBottomInsets } from '../toolkit/snack_bar';
 import { log } from '../utils/logger';
 import { signedInThisLaunch } from '../utils/profile_data';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
@@ -40,6 +40,8 @@ const settingsActionColor = '#448AFF';
 const pushHandlersDelayMs = 500;
 const resumeCheckDelayMs = 1000;
 const liftedBarMargin = 24;
+/** The tab bar's own height; notices sit above it. */
+const tabBarHeight = 56;
 const zeroPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 /** The logo at its own size with its padding. */
 const appBarLogoWidth = 176;
@@ -79,6 +81,8 @@ export function BottomNavBar() {
   const frameContextRef = useRef(frameContext);
   const sourceOfFundsShown = useRef(false);
   const linkContext = () => navContext.current ?? frameContextRef.current;
+  // Notices keep clear of the tab labels while this frame is the page on top.
+  useSnackBarBottomInsets(frameContext.route?.isCurrent ?? true, tabBarHeight, navBar.isLifted ? liftedBarMargin : 0);
 
   useEffect(() => {
     frameContextRef.current = frameContext;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScaffoldMessengerState, snackBar, snackBarEnterMs, snackBarExitMs } from './snack_bar';
+import { ScaffoldMessengerState, snackBar, snackBarEnterMs, snackBarExitMs, snackLayerBottom } from './snack_bar';
 
 const text = (m: ScaffoldMessengerState) => m.current?.data.content;
 
@@ -74,5 +74,27 @@ describe('ScaffoldMessengerState', () => {
     second.close();
     await expect(second.closed).resolves.toBe('remove');
     expect(m.queueLength).toBe(0);
+  });
+  it('takes a refusal away at once when a success replaces it', () => {
+    const m = new ScaffoldMessengerState();
+    const refusal = m.showSnackBar(snackBar('#ed2939', 'The current password is incorrect'));
+    vi.advanceTimersByTime(snackBarEnterMs);
+    refusal.remove();
+    m.showSnackBar(snackBar('#60a120', 'Password changed', { durationSeconds: 2 }));
+    expect([text(m), m.current?.phase]).toEqual(['Password changed', 'entering']);
+  });
+});
+
+describe('snackLayerBottom', () => {
+  const zero = { left: 0, top: 0, right: 0, bottom: 0 };
+  it.each([
+    ['no tab bar on show', snackBar('#f00', 'Error'), { bar: 0, raised: 0 }, 0],
+    ['a notice over the tab bar', snackBar('#f00', 'Error'), { bar: 56, raised: 0 }, 56],
+    ['a notice while the bar is raised', snackBar('#f00', 'Error'), { bar: 56, raised: 24 }, 80],
+    ['the compact offline notice in the raised gap', snackBar('#f44336', 'No internet connection', { padding: zero }), { bar: 56, raised: 24 }, 0],
+    ['a compact notice once the bar is down', snackBar('#4caf50', 'Internet connection restored', { padding: zero }), { bar: 56, raised: 0 }, 56],
+    ['a floating notice', snackBar('#000', 'Blocked', { padding: zero, showFloating: true }), { bar: 56, raised: 24 }, 80],
+  ])('%s', (_name, data, insets, bottom) => {
+    expect(snackLayerBottom(data, insets)).toBe(bottom);
   });
 });

@@ -61,6 +61,8 @@ export interface SnackBarController {
   readonly closed: Promise<SnackBarClosedReason>;
   /** Hides this snack bar if it is showing, or drops it from the queue. */
   close(): void;
+  /** Takes this snack bar away at once (no exit animation), or drops it from the queue. */
+  remove(): void;
 }
 
 export type SnackBarPhase = 'entering' | 'shown' | 'exiting';
@@ -103,6 +105,10 @@ export class ScaffoldMessengerState extends ChangeNotifier {
       closed,
       close: () => {
         if (this._current === item) this.hideCurrentSnackBar();
+        else this._drop(item, 'remove');
+      },
+      remove: () => {
+        if (this._current === item) this.removeCurrentSnackBar();
         else this._drop(item, 'remove');
       },
     };
@@ -201,6 +207,50 @@ export function scaffoldMessenger(): ScaffoldMessengerState {
   return state;
 }
 
+/**
+ * Room that notices leave free at the bottom of the app: the tab frame's bar,
+ * and the gap under it while it is raised for a compact notice. Set by the
+ * frame while it is the page on top.
+ */
+export class SnackBarBottomInsets extends ChangeNotifier {
+  /** The bar's height above the bottom edge, without the raise. */
+  bar = 0;
+  /** How far the bar is raised above its place. */
+  raised = 0;
+
+  set(bar: number, raised: number): void {
+    if (bar === this.bar && raised === this.raised) return;
+    this.bar = bar;
+    this.raised = raised;
+    this.notifyListeners();
+  }
+}
+
+export const snackBarBottomInsets = new SnackBarBottomInsets();
+
+/**
+ * Keeps notices clear of a bar `bar` pixels high, raised by `raised`, while
+ * `active`; a compact notice (no inner padding) fits in the raised gap.
+ */
+export function useSnackBarBottomInsets(active: boolean, bar: number, raised: number): void {
+  useEffect(() => {
+    if (!active) return;
+    snackBarBottomInsets.set(bar, raised);
+    return () => snackBarBottomInsets.set(0, 0);
+  }, [active, bar, raised]);
+}
+
+function isCompact(data: SnackBarData): boolean {
+  const p = data.padding;
+  return !data.floating && p !== undefined && !p.top && !p.bottom;
+}
+
+/** Where the snack layer's bottom edge sits for `data`. */
+export function snackLayerBottom(data: SnackBarData, insets: { bar: number; raised: number }): number {
+  if (isCompact(data) && insets.raised > 0) return 0;
+  return insets.bar + insets.raised;
+}
+
 /** Shows a snack bar through the app-wide host; null when none is mounted. */
 export function showSnackBar(data: SnackBarData): SnackBarController | null {
   return scaffoldMessengerKey.currentState?.showSnackBar(data) ?? null;
@@ -208,9 +258,13 @@ export function showSnackBar(data: SnackBarData): SnackBarController | null {
 
 const snackCss = `
 .zn-snack-layer { position: absolute; left: 0; right: 0; bottom: 0; pointer-events: none; z-index: 1000; display: flex; flex-direction: column; }
+.zn-route:has(> .zn-modal) { z-index: 1001; }
 .zn-snack { pointer-events: auto; display: flex; align-items: center; box-sizing: border-box; min-height: 48px; color: #fff;
   font-family: Roboto, sans-serif; font-size: 14px; line-height: 20px; letter-spacing: 0.25px; }
-.zn-snack[data-floating="false"] { padding-bottom: env(safe-area-inset-bottom, 0px); }
+.zn-snack[data-floating="false"][data-raised="false"] { padding-bottom: env(safe-area-inset-bottom, 0px); }
+.zn-snack[data-compact="true"] { min-height: 0; }
+.zn-snack-layer[data-above-bar="true"] { bottom: calc(var(--zn-snack-bottom, 0px) + env(safe-area-inset-bottom, 0px)); }
+.zn-snack-layer[data-above-bar="false"] { bottom: 0; }
 .zn-snack[data-floating="true"] { border-radius: 4px; box-shadow: 0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12); }
 .zn-snack-text { flex: 1 1 auto; text-align: center; overflow-wrap: anywhere; }
 .zn-snack-action { flex: none; background: none; border: 0; margin-left: 8px; padding: 8px 12px; font: inherit; font-weight: 500; letter-spacing: 0.1px;
@@ -241,9 +295,11 @@ export function SnackBarHost() {
     };
   }, [state]);
   useNotifier(state);
+  useNotifier(snackBarBottomInsets);
   const current = state.current;
   if (!current) return <div className="zn-snack-layer" />;
   const { data, phase } = current;
+  const bottom = snackLayerBottom(data, snackBarBottomInsets);
   const keyframes = data.floating ? 'zn-snack-fade' : 'zn-snack-slide';
   const animation =
     phase === 'entering'
@@ -253,13 +309,15 @@ export function SnackBarHost() {
         : undefined;
   const padding = data.padding ? px(data.padding, {}) : px(undefined, data.action ? { ...defaultPadding, right: 8, top: 4, bottom: 4 } : defaultPadding);
   return (
-    <div className="zn-snack-layer">
+    <div className="zn-snack-layer" data-above-bar={bottom > 0} style={{ ['--zn-snack-bottom' as string]: `${bottom}px` }}>
       <div
         key={current.id}
         className="zn-snack"
         role="status"
         aria-live="polite"
         data-floating={data.floating}
+        data-compact={isCompact(data)}
+        data-raised={bottom > 0}
         data-phase={phase}
         style={{
           background: data.backgroundColor,

@@ -1,6 +1,6 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SandboxLocalNotifications } from './sandbox';
+import { HEADS_UP_MS, SandboxLocalNotifications } from './sandbox';
 import type { NotificationDetails } from './types';
 
 const details: NotificationDetails = { channelId: 'high_importance_channel', channelName: 'High Importance Notifications', importance: 'max', priority: 'max' };
@@ -42,10 +42,31 @@ describe('SandboxLocalNotifications', () => {
     try {
       const shade = new SandboxLocalNotifications();
       await shade.show(0, 'Draw starts', 'In 5 minutes', details);
-      vi.advanceTimersByTime(10_000);
+      vi.advanceTimersByTime(HEADS_UP_MS - 1);
+      expect(screen.getByText('Draw starts')).toBeTruthy();
+      vi.advanceTimersByTime(1);
       expect(screen.queryByText('Draw starts')).toBeNull();
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a swipe to the side', 120, 0, false],
+    ['a swipe upwards', 0, -90, false],
+    ['a short drag', 20, -10, true],
+  ])('%s sends the card away unless it is short', async (_name, dx, dy, stays) => {
+    const shade = new SandboxLocalNotifications();
+    const onTap = vi.fn();
+    await shade.initialize({ defaultIcon: 'mipmap/launcher_icon' }, onTap);
+    await shade.show(0, 'Draw starts', 'In 5 minutes', details, '/lucky-numbers');
+    const button = screen.getByRole('button', { name: 'Draw starts In 5 minutes' });
+    const card = button.parentElement!;
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
+    fireEvent.click(button);
+    // A drag never counts as a tap on the card.
+    expect([screen.queryByText('Draw starts') !== null, onTap.mock.calls.length]).toEqual([stays, 0]);
   });
 });

@@ -3,7 +3,9 @@ import type { NotificationDetails } from './types';
 import { WebLocalNotifications } from './web_local_notifications';
 
 /** How long a heads-up notification stays on the page before it leaves by itself. */
-const HEADS_UP_MS = 10_000;
+export const HEADS_UP_MS = 5_000;
+/** A sideways or upward drag this long sends the card away, as a swipe does on a phone. */
+const SWIPE_AWAY_PX = 64;
 
 interface Card {
   element: HTMLElement;
@@ -72,12 +74,56 @@ export class SandboxLocalNotifications extends WebLocalNotifications {
     dismiss.addEventListener('click', () => this.remove(id));
     card.append(dismiss);
 
+    this.swipeAway(card, () => this.remove(id));
     this.ensureShade().append(card);
     this.cards.set(id, { element: card, urls, timer: setTimeout(() => this.remove(id), HEADS_UP_MS) });
   }
 
   async cancel(id: number): Promise<void> {
     this.remove(id);
+  }
+
+  /** The card follows a finger's drag and leaves when dragged far enough. */
+  private swipeAway(card: HTMLElement, onGone: () => void): void {
+    let start: { x: number; y: number; pointer: number } | undefined;
+    let moved = false;
+    card.style.touchAction = 'none';
+    card.addEventListener('pointerdown', (event) => {
+      start = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
+      moved = false;
+    });
+    card.addEventListener('pointermove', (event) => {
+      if (!start || event.pointerId !== start.pointer) return;
+      const dx = event.clientX - start.x;
+      const dy = Math.min(0, event.clientY - start.y);
+      if (Math.abs(dx) > 4 || dy < -4) moved = true;
+      card.style.transform = `translate(${dx}px, ${dy}px)`;
+      card.style.opacity = String(Math.max(0.2, 1 - Math.hypot(dx, dy) / (SWIPE_AWAY_PX * 3)));
+    });
+    const end = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.pointer) return;
+      const far = Math.abs(event.clientX - start.x) >= SWIPE_AWAY_PX || start.y - event.clientY >= SWIPE_AWAY_PX;
+      start = undefined;
+      if (far) {
+        onGone();
+        return;
+      }
+      card.style.transform = '';
+      card.style.opacity = '';
+    };
+    card.addEventListener('pointerup', end);
+    card.addEventListener('pointercancel', end);
+    // A drag is not a tap on the card's buttons.
+    card.addEventListener(
+      'click',
+      (event) => {
+        if (!moved) return;
+        moved = false;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      true,
+    );
   }
 
   private image(src: string, alt: string, css: string): HTMLImageElement {

@@ -1,11 +1,11 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { argb, palette } from '../../theme/colors';
 import { dismissKeyboardOnTap } from '../../toolkit/keyboard';
 import { useNavContext } from '../../toolkit/navigator';
 import type { NavContext } from '../../toolkit/navigator_core';
 import { useWatch } from '../../toolkit/provider_context';
-import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
+import { showSnackBar, snackBar, type SnackBarController } from '../../toolkit/snack_bar';
 import { ChangePasswordViewModel } from '../../view_models/profile/change_password_view_model';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
 import { HidePasswordIcon, SubmitButton } from '../registration/password_widgets';
@@ -107,6 +107,8 @@ export function ConfirmPasswordTextFieldWidget({ vm }: { vm: ChangePasswordViewM
 export function ChangePasswordScreen() {
   const vm = useWatch(ChangePasswordViewModel);
   const context = useNavContext();
+  // The refusal on show, so a success right after it replaces it at once.
+  const refusal = useRef<SnackBarController | null>(null);
   // Each opening starts with empty fields and a disabled Confirm.
   useLayoutEffect(() => vm.openScreen(), [vm]);
 
@@ -114,10 +116,13 @@ export function ChangePasswordScreen() {
     vm.changePass(
       (text) => {
         blurFocus();
-        showSnackBar(snackBar(red, text));
+        refusal.current?.remove();
+        refusal.current = showSnackBar(snackBar(red, text));
       },
       () => {
         blurFocus();
+        refusal.current?.remove();
+        refusal.current = null;
         showSnackBar(snackBar(palette.green, 'Password changed', { durationSeconds: successMs / 1000 }));
         setTimeout(() => {
           vm.dropPassValues();

@@ -119,5 +119,19 @@ describe('ChangePasswordViewModel', () => {
       const sent = sandbox.ctx.state.world.account.received.filter((r) => r.path.endsWith('/change-password') && r.method === 'PATCH');
       expect(sent).toHaveLength(1);
     });
+
+    it('sends nothing more after a success until the screen opens again', async () => {
+      await signInRegistered();
+      const vm = filled(new ChangePasswordViewModel(s.api), 'Soweto2024', 'Mzansi42', 'Mzansi42');
+      await vm.changePass(vi.fn(), vi.fn());
+      // Later taps while the success notice shows: the form still holds the old password.
+      await vm.changePass(vi.fn(), vi.fn());
+      await vm.changePass(vi.fn(), vi.fn());
+      const sent = () => sandbox.ctx.state.world.account.received.filter((r) => r.path.endsWith('/change-password') && r.method === 'PATCH');
+      expect([sent().length, vm.isConfirmEnabled]).toEqual([1, false]);
+      vm.openScreen();
+      filled(vm, 'Mzansi42', 'Kasi2025x', 'Kasi2025x');
+      expect(vm.isConfirmEnabled).toBe(true);
+    });
   });
 });

@@ -35,6 +35,8 @@ export class ChangePasswordViewModel extends ChangeNotifier {
   isNewPassObscured = true;
   isConfirmPassObscured = true;
   changePasswordResponse: NetworkResponse<string> = NetworkResponse.none();
+  /** The change went through; the form sends nothing more until the screen opens again. */
+  isPassChanged = false;
 
   private _session = 0;
 
@@ -49,6 +51,7 @@ export class ChangePasswordViewModel extends ChangeNotifier {
   /** Confirm: no field has an error and all three are valid. */
   get isConfirmEnabled(): boolean {
     return (
+      !this.isPassChanged &&
       this.isCurrentPassValid &&
       this.isNewPassValid &&
       this.isConfirmPassValid &&
@@ -165,7 +168,8 @@ export class ChangePasswordViewModel extends ChangeNotifier {
 
   /** Sends the form; one request at a time. */
   async changePassRequest(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
-    if (this.isPassLoading) return;
+    // A second send after a success would carry the old password and count as a failed try.
+    if (this.isPassLoading || this.isPassChanged) return;
     const session = this._session;
     this.changePasswordResponse = NetworkResponse.loading('Fetching...');
     this.notifyListeners();
@@ -177,8 +181,10 @@ export class ChangePasswordViewModel extends ChangeNotifier {
       );
       if (session !== this._session) return;
       this.changePasswordResponse = NetworkResponse.completed(answer);
-      if (isSuccess(answer)) onSuccess();
-      else onError(answer);
+      if (isSuccess(answer)) {
+        this.isPassChanged = true;
+        onSuccess();
+      } else onError(answer);
     } catch (error) {
       if (session !== this._session) return;
       const text = errorText(error);
@@ -206,6 +212,7 @@ export class ChangePasswordViewModel extends ChangeNotifier {
   openScreen(): void {
     this.dropPassValues();
     if (!this.isPassLoading) this.changePasswordResponse = NetworkResponse.none();
+    this.isPassChanged = false;
     this.notifyListeners();
   }
 
@@ -217,6 +224,7 @@ export class ChangePasswordViewModel extends ChangeNotifier {
     this.isNewPassObscured = true;
     this.isConfirmPassObscured = true;
     this.changePasswordResponse = NetworkResponse.none();
+    this.isPassChanged = false;
     this.notifyListeners();
   }
 }
