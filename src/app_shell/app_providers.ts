@@ -26,6 +26,14 @@ import { recoverySocialProviderFactories } from '../view_models/social/recovery_
 import { SocialAccountLinkingViewModel } from '../view_models/social/social_account_linking_view_model';
 import { SocialSignInViewModel } from '../view_models/social/social_sign_in_view_model';
 import { productsMenuResponseFromJson } from '../models/products_menu_model';
+import { BetsViewModel } from '../view_models/bets/bets_view_model';
+import { browserImagePicker } from '../platform/image_picker/browser';
+import { walletNotice } from '../screens/wallet/wallet_notice';
+import { StatementViewModel } from '../view_models/wallet/statement_view_model';
+import { walletProviderFactories } from '../view_models/wallet/wallet_providers';
+import { WithdrawalBanksViewModel } from '../view_models/wallet/withdrawal_banks_view_model';
+import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
+import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
 
 export interface AppServices {
   readonly apiService: ApiService;
@@ -48,6 +56,7 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
   const verification = verificationProviderFactories(services);
   const account = accountProviderFactories({ ...services, supportChat: adapters.supportChat, localNotifications: adapters.localNotifications });
   const recovery = recoverySocialProviderFactories(services);
+  const wallet = walletProviderFactories({ ...services, imagePicker: browserImagePicker, notice: walletNotice });
   return (
     new ProviderContainer()
       .register(ConnectivityChangeNotifier, () => new ConnectivityChangeNotifier(adapters.connectivity))
@@ -80,9 +89,13 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       // MainViewModel (API)
       // DrawMarketsViewModel (API)
       // DrawBallsSelectionViewModel (API)
-      // BetSlipViewModel (API, analytics)
-      // StatementViewModel (API)
-      // BetsViewModel (API)
+      .register(BetSlipViewModel, () => new BetSlipViewModel(api, services.analyticsService))
+      .register(StatementViewModel, wallet.statementViewModel)
+      .register(BetsViewModel, (c) => {
+        const bets = new BetsViewModel(api);
+        c.read(ProfileViewModel).onSignOut(() => bets.dropData());
+        return bets;
+      })
       // BonusesViewModel (API)
       .register(ProfileViewModel, account.profileViewModel)
       // Not in the listed 28: social sign-in, linking and change of password.
@@ -90,11 +103,11 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       .register(SocialAccountLinkingViewModel, recovery.socialAccountLinkingViewModel)
       .register(ChangePasswordViewModel, recovery.changePasswordViewModel)
     // DepositsViewModel (API, analytics)
-    // WithdrawalsViewModel (API, analytics)
+      .register(WithdrawalsViewModel, wallet.withdrawalsViewModel)
     // CardDepositViewModel (API, analytics)
     // GamesViewModel (API)
     // PromotionsViewModel (API)
-    // WithdrawalBanksViewModel (API, analytics)
+      .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)
     // DrawsResultsViewModel (API)
     // SportMainViewModel (API)
   );
