@@ -16,6 +16,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
+  globalTeardown: './e2e/global_teardown.ts',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },

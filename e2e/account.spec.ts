@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, enter, heading, resetSandbox, shooter, typePhone } from './fixtures';
+import { axeCheck, test, expect, enter, heading, resetSandbox, shooter, typePhone } from './fixtures';
 
 // The sign-in journey against the sandbox: the splash renews a stored session
 // or opens the sign-in screen.
@@ -13,15 +13,18 @@ async function openSignIn(page: Page): Promise<void> {
   await resetSandbox(page);
   await page.goto(start);
   await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+  await axeCheck(page, 'sign-in');
 }
 
 async function signInRegistered(page: Page): Promise<void> {
   await typePhone(page, '27821234567');
   await enter(page).click();
   await expect(heading(page, 'Welcome back, Thandiwe!')).toBeVisible();
+  await axeCheck(page, 'password entry');
   await page.getByLabel('Enter your password').fill('Soweto2024');
   await enter(page).click();
   await expect(page.getByTestId('balance-strip')).toHaveText('BALANCE R1,250.50BONUS R50.00');
+  await axeCheck(page, 'tab frame');
 }
 
 interface Recorded {
@@ -47,6 +50,7 @@ test.describe('sign-in and sign-up by phone', () => {
     await enter(page).click();
 
     await expect(heading(page, 'Create Password')).toBeVisible();
+    await axeCheck(page, 'create password');
     await expect(page.getByText('+27 60 555 0123', { exact: true })).toBeVisible();
     const create = page.getByRole('button', { name: 'Create', exact: true });
     await page.getByLabel('Enter your new password').fill('   ');
@@ -132,7 +136,7 @@ test.describe('the signed-in session', () => {
 
   test('sign-out returns to the sign-in screen with the number and nothing else of the customer', async ({ page }) => {
     await page.getByRole('tab', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'User Account' }).click();
+    await page.getByRole('button', { name: /^Thandiwe Mokoena/ }).click();
     await page.getByRole('button', { name: 'LOG OUT' }).click();
     await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
     await expect(phoneField(page)).toHaveValue('27 82 123 4567');

@@ -99,22 +99,19 @@ export async function enterCredentials(page: Page, phoneDigits: string, password
 /**
  * Runs axe on the screen as it stands once it has settled. Every journey calls
  * it once per screen it reaches. Findings are written to the accessibility
- * report (test-results/a11y); `AXE_STRICT` decides whether serious and critical
- * ones other than contrast fail the journey.
+ * report that the run prints at its end; serious and critical ones other than
+ * contrast fail the journey (the palette's contrast is reported only).
  */
 export async function axeCheck(page: Page, screen: string): Promise<void> {
   await settled(page, { tabs: true });
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page }).analyze();
+  // The name-mismatch rule is experimental in axe, so it is asked for by name.
+  const results = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
   const failing = results.violations.filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'));
   const { recordAxeFindings } = await import('./a11y_report');
-  recordAxeFindings(screen, results.violations);
-  if (AXE_STRICT) {
-    expect(
-      failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-      `accessibility on "${screen}"`,
-    ).toEqual([]);
-  }
+  recordAxeFindings(test.info().project.outputDir, screen, results.violations);
+  expect(
+    failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    `accessibility on "${screen}"`,
+  ).toEqual([]);
 }
-
-const AXE_STRICT = false;

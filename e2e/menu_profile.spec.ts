@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
+import { axeCheck, test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
 // The "Menu" tab, the profile sheet and the source-of-funds declaration,
 // against the sandbox's remote menu and account.
@@ -8,7 +8,7 @@ const shot = shooter('menu-', { animations: true });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-const userCard = (page: Page) => page.getByRole('button', { name: 'User Account' });
+const userCard = (page: Page) => page.getByRole('button', { name: /^Thandiwe Mokoena/ });
 const sofSheet = (page: Page) => page.getByTestId('source-of-funds-sheet');
 
 async function signIn(page: Page, arrived: (page: Page) => ReturnType<Page['getByRole']> = (p) => tab(p, 'Lucky')): Promise<void> {
@@ -21,6 +21,7 @@ async function signIn(page: Page, arrived: (page: Page) => ReturnType<Page['getB
 async function openMenu(page: Page): Promise<void> {
   await tab(page, 'Menu').click();
   await expect(heading(page, 'Menu')).toBeVisible();
+  await axeCheck(page, 'menu');
 }
 
 async function requireSourceOfFunds(page: Page, body: Record<string, unknown>): Promise<void> {
@@ -85,6 +86,7 @@ test.describe('the profile sheet', () => {
     await expect(sheet.locator('.zd-profile__settings').getByRole('button')).toHaveText(['Change password', 'Notifications']);
     await expect(sheet.getByRole('button').last()).toHaveText('LOG OUT');
     await shot(page, 'profile');
+    await axeCheck(page, 'profile sheet');
 
     const payload = JSON.stringify({ TOTAL_CASH: [{ currency: 'ZAR', value: 123_450 }], BONUS: [{ currency: 'ZAR', value: 0 }], CASH: [{ currency: 'ZAR', value: 123_450 }] });
     await expect

@@ -187,12 +187,12 @@ test.describe('navigation harness', () => {
   });
 
   test('the bar collapses while the on-screen keyboard is open and shows the count badges', async ({ page }) => {
-    await expect(tab(page, 'Menu')).toHaveAccessibleName('Menu, 3');
+    await expect(tab(page, 'Menu')).toHaveAccessibleName('3 Menu');
     await tab(page, 'Bet Slip').click();
     await page.getByRole('button', { name: 'Change bets' }).click();
-    await expect(tab(page, 'Bet Slip')).toHaveAccessibleName('Bet Slip, 1');
+    await expect(tab(page, 'Bet Slip')).toHaveAccessibleName('1 Bet Slip');
     await page.getByRole('button', { name: 'Change bets' }).click();
-    await expect(tab(page, 'Bet Slip')).toHaveAccessibleName('Bet Slip, 12');
+    await expect(tab(page, 'Bet Slip')).toHaveAccessibleName('12 Bet Slip');
     await shot(page, 'bar-1-badges');
 
     await page.evaluate(() => window.dispatchEvent(Object.assign(new Event('keyboardWillShow'), { keyboardHeight: 300 })));

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, button, heading, resetSandbox, shooter, typePhone } from './fixtures';
+import { axeCheck, test, expect, button, heading, resetSandbox, shooter, typePhone } from './fixtures';
 
 // Password recovery by SMS code, change of password, and social sign-in and
 // linking through the sandbox's provider pages.
@@ -38,7 +38,7 @@ async function freshPage(browser: Browser, baseURL: string | undefined): Promise
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'User Account' }).click();
+  await page.getByRole('button', { name: /^Thandiwe Mokoena/ }).click();
   await expect(page.getByTestId('profile-sheet')).toBeVisible();
 }
 
@@ -60,6 +60,7 @@ test.describe('password recovery by SMS code', () => {
     await expect(page.getByRole('timer')).toHaveText('59');
     await expect(verify).toBeDisabled();
     await shot(page, 'code-empty');
+    await axeCheck(page, 'password recovery code');
 
     await code.click();
     await code.pressSequentially('111');
@@ -115,6 +116,7 @@ test.describe('change of password', () => {
     await openProfile(page);
     await page.getByRole('button', { name: 'Change password' }).click();
     await expect(heading(page, 'Change password')).toBeVisible();
+    await axeCheck(page, 'change password');
 
     const confirm = button(page, 'Confirm');
     await expect(confirm).toBeDisabled();

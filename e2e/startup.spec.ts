@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
+import { axeCheck, test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
 // Start-up against the sandbox: the splash, the update sheet, the session
 // renewal, the tab frame with its balance strip, connectivity notices, push
@@ -73,7 +73,7 @@ test.describe('start-up', () => {
     await signInRegistered(page);
     await expectTabFrame(page);
     // Two promotions and one bonus offer in the inbox.
-    await expect(page.getByRole('tab', { name: 'Menu, 3', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '3 Menu', exact: true })).toBeVisible();
     await shot(page, 'tab-frame');
 
     const payload = JSON.stringify({ TOTAL_CASH: [{ currency: 'ZAR', value: 98_765 }], BONUS: [{ currency: 'ZAR', value: 1_250 }] });
@@ -136,6 +136,7 @@ test.describe('update check', () => {
     await page.goto('/');
     await expect(updateSheet(page)).toBeVisible();
     await expect(heading(page, 'Update')).toBeVisible();
+    await axeCheck(page, 'update offer');
     await expect(updateSheet(page).getByText('New draws lobby with live countdowns.')).toBeVisible();
     await expect(updateSheet(page).getByRole('button')).toHaveText(['Update', 'Skip']);
     await shot(page, 'update-optional');
@@ -242,6 +243,7 @@ test.describe('push messages and legal pages', () => {
     await shown.click();
 
     await expect(heading(page, 'Terms and conditions')).toBeVisible();
+    await axeCheck(page, 'legal page');
     // Opened inside the shown tab: the bar stays.
     await expect(bar(page)).toBeVisible();
     const frame = page.frameLocator('iframe[title="Terms and conditions"]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, button, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
+import { axeCheck, test, expect, button, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
 // Identity verification against the sandbox: the SA ID with its names, the
 // documents form with its verdict, and the phone codes.
@@ -27,6 +27,7 @@ async function openStepFromHeader(page: Page, expectedTitle: string): Promise<vo
   await expect(page.getByText('Your SA ID is not verified', { exact: true })).toBeVisible();
   await button(page, 'Verify').click();
   await expect(title(page, expectedTitle)).toBeVisible();
+  await axeCheck(page, 'verification step: ' + expectedTitle);
 }
 
 async function typeId(page: Page, digits: string): Promise<void> {
@@ -73,6 +74,7 @@ test.describe('SA ID and names', () => {
     await enter.click();
 
     await expect(title(page, 'User Verification')).toBeVisible();
+    await axeCheck(page, 'name selection');
     await expect(page.getByText('ID 900412 5121 080', { exact: true })).toBeVisible();
     await expect(page.locator('.zd-verif__name')).toHaveText(['Zanele', 'Nomvula', 'Ayanda']);
     await shot(page, 'names');
@@ -102,6 +104,7 @@ test.describe('SA ID and names', () => {
     await typeId(page, ids.selfExcluded);
     await button(page, 'Enter').click();
     await expect(title(page, 'Invalid SA ID')).toBeVisible();
+    await axeCheck(page, 'invalid SA ID');
     await expect(page.getByText('SA ID number is on the National Responsible Gambling Programme’s self exclusion list.', { exact: true })).toBeVisible();
     await expect(page.getByRole('link', { name: '0800 006 008' })).toHaveAttribute('href', 'tel:0800006008');
     await expect(button(page, 'Contact our support via livechat')).toBeEnabled();
@@ -135,6 +138,7 @@ test.describe('documents', () => {
     await fillForm(page);
     await sendVerdict(page, { phone: '+27827001002', status: 'VERIFIED' });
     await expect(heading(page, 'Your documents have been verified successfully')).toBeVisible();
+    await axeCheck(page, 'documents result');
     await shot(page, 'result-verified');
     await button(page, 'Go to deposit').click();
     // The document type choice beneath goes too.
@@ -150,6 +154,7 @@ test.describe('documents', () => {
     await shot(page, 'result-invalid');
     await button(page, 'Verify once again').click();
     await expect(title(page, 'Documents')).toBeVisible();
+    await axeCheck(page, 'document type');
   });
 
   test('a failed form request shows its message and leaves the choice usable', async ({ page }) => {
@@ -169,6 +174,7 @@ test.describe('phone', () => {
     await signIn(page, '27827001003', 'Sandton88', '/?harness=verification');
     await button(page, 'Harness: withdrawal step').click();
     await expect(title(page, 'Verify Your Phone Number')).toBeVisible();
+    await axeCheck(page, 'phone verification');
     await expect.poll(() => smsSent(page, 'verifyPhone')).toBe(1);
     const code = page.getByLabel('Enter code from SMS');
     const verify = button(page, 'Verify');

@@ -107,7 +107,7 @@ describe('ProductsMenuScreen', () => {
     signIn(customer());
     expect(screen.getByRole('heading', { name: 'Menu' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeTruthy();
-    const card = screen.getByRole('button', { name: 'User Account' });
+    const card = screen.getByRole('button', { name: /^Thandiwe Mokoena/ });
     expect(within(card).getByText('Thandiwe Mokoena')).toBeTruthy();
     expect(within(card).getByText('+278 21 234 567')).toBeTruthy();
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Products']);
@@ -183,7 +183,7 @@ describe('ProductsMenuScreen', () => {
   it('opens the profile sheet from the card, with the customer and the balances', async () => {
     renderMenu();
     signIn(customer());
-    fireEvent.click(screen.getByRole('button', { name: 'User Account' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Thandiwe Mokoena/ }));
     const sheet = await screen.findByRole('dialog', { name: 'User Account' });
     expect(await within(sheet).findByRole('heading', { name: 'User Account' })).toBeTruthy();
     expect(within(sheet).getByText('About a year member')).toBeTruthy();

@@ -117,7 +117,12 @@ export function UserInfoItemWidget() {
   const phone = profile.isMobileNumberEmpty ? profile.getFormattedPhone() : '';
   return (
     <div className="zd-menu__card zd-menu__card--user">
-      <button type="button" className="zd-menu__tap zd-menu__user" aria-label="User Account" onClick={() => void showProfileBottomSheet(context)}>
+      <button
+        type="button"
+        className="zd-menu__tap zd-menu__user"
+        // Named by the customer it shows; only a card with nothing to show needs a name of its own.
+        aria-label={name.trim() === '' && phone === '' ? 'User Account' : undefined}
+        onClick={() => void showProfileBottomSheet(context)}>
         <img className="zd-menu__avatar" src={assetUrl(avatarPath)} alt="" width={iconSize} height={iconSize} draggable={false} />
         <span className="zd-menu__user-text">
           {name.trim() !== '' && <span className="zd-menu__user-name">{name}</span>}
@@ -157,7 +162,7 @@ function Badge({ count }: { count: number }) {
   if (count >= 1 && count !== shown) setShown(count);
   const visible = count >= 1;
   return (
-    <span className="zd-menu__badge" data-visible={visible} aria-hidden={!visible} aria-label={visible ? `${count} new` : undefined}>
+    <span className="zd-menu__badge" data-visible={visible} aria-hidden={!visible}>
       {shown >= 1 ? shown : ''}
     </span>
   );

@@ -108,3 +108,21 @@ describe('showDialog and showPopup', () => {
     await expect(result).resolves.toBeUndefined();
   });
 });
+
+describe('focus', () => {
+  it.each([
+    { kind: 'sheet', beneath: 'Tab root', open: (ctx: NavContext) => showCustomModalBottomSheet({ context: ctx, label: 'Choice', builder: () => <button>Inside</button> }) },
+    { kind: 'dialog', beneath: 'Page', open: (ctx: NavContext) => showDialog({ context: ctx, label: 'Choice', builder: () => <button>Inside</button> }) },
+  ])('a $kind takes the focus as a named dialog and gives it back to its opener when it closes', ({ beneath, open }) => {
+    const { root, tab, ctx, run } = setup();
+    // The opener sits on the page beneath, which the navigator focuses again when the modal goes.
+    const opener = document.createElement('button');
+    screen.getByText(beneath).after(opener);
+    opener.focus();
+    run(() => open(ctx));
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Choice' }));
+    run(() => (root.routes.length > 1 ? root : tab).pop());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});

@@ -1,7 +1,7 @@
 // Modal routes: bottom sheets and dialogs. They sit on the navigators' stacks
 // like pages, so the back action and the tab bar close them like any route.
 
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { navigatorOf, Route, type NavContext, type RoutePhase, type RouteRenderState, type RouteSettings } from './navigator_core';
 import { ensureStyles } from './navigator_styles';
 import { useKeyboardInset } from './keyboard';
@@ -11,6 +11,7 @@ const modalCss = `
 .zn-modal-barrier { position: absolute; inset: 0; }
 .zn-sheet { position: absolute; left: 0; right: 0; bottom: 0; max-height: 100%; display: flex; flex-direction: column; }
 .zn-sheet[data-drag="true"] { touch-action: none; }
+.zn-sheet:focus, .zn-dialog-layer:focus { outline: none; }
 .zn-sheet-scroll { overflow: auto; min-height: 0; }
 .zn-dialog-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; padding: 24px 40px; pointer-events: none; }
 .zn-dialog { pointer-events: auto; background: #fff; max-width: 100%; max-height: 100%; overflow: auto; box-shadow: 0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14); }
@@ -62,6 +63,25 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
       />
     );
   }
+}
+
+/**
+ * A modal takes the focus when it opens (unless something inside already has
+ * it), so a screen reader announces it and the keyboard lands in it; the
+ * navigator hands it back to the page beneath when it closes.
+ */
+function useModalFocus(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const own = ref.current;
+    if (own && !own.contains(document.activeElement)) own.focus({ preventScroll: true });
+  }, [ref]);
+}
+
+/** Escape closes a modal that a tap outside would close too. */
+function closeOnEscape(e: ReactKeyboardEvent, route: ModalRoute<unknown>): void {
+  if (e.key !== 'Escape' || !route.barrierDismissible) return;
+  e.stopPropagation();
+  route.dismiss();
 }
 
 function barrierAnimation(phase: RoutePhase, ms: number): string | undefined {
@@ -131,6 +151,7 @@ function SheetBody({ route, phase, children }: { route: ModalBottomSheetRoute<un
   const [dragY, setDragY] = useState(0);
   const [settling, setSettling] = useState(false);
   const keyboardInset = useKeyboardInset();
+  useModalFocus(ref);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!route.enableDrag || !route.isCurrent || e.button !== 0 || !ref.current) return;
@@ -184,12 +205,14 @@ function SheetBody({ route, phase, children }: { route: ModalBottomSheetRoute<un
       role="dialog"
       aria-modal="true"
       aria-label={route.label}
+      tabIndex={-1}
       data-drag={route.enableDrag}
       style={{ ...style, bottom: keyboardInset || undefined }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onKeyDown={(e) => closeOnEscape(e, route)}
     >
       {children}
     </div>
@@ -256,12 +279,31 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
     return (
       <div className="zn-modal">
         {this.barrier(phase)}
-        <div className="zn-dialog-layer" role="dialog" aria-modal="true" aria-label={this.label} style={{ animation }}>
+        <DialogLayer route={this} animation={animation}>
           {this._content}
-        </div>
+        </DialogLayer>
       </div>
     );
   }
+}
+
+function DialogLayer({ route, animation, children }: { route: ModalRoute<unknown>; animation: string | undefined; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref);
+  return (
+    <div
+      ref={ref}
+      className="zn-dialog-layer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={route.label}
+      tabIndex={-1}
+      style={{ animation }}
+      onKeyDown={(e) => closeOnEscape(e, route)}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The white dialog surface. */

@@ -37,6 +37,10 @@ function RouteFrame({ entry, offstage, isCurrent }: { entry: RouteEntry; offstag
   const ref = useRef<HTMLDivElement>(null);
   const parentTicker = useContext(TickerModeContext);
 
+  // What had the focus inside this route, so that coming back to it (a page
+  // or a sheet above it closed) returns the focus there.
+  const lastFocused = useRef<HTMLElement | null>(null);
+
   // A pushed route takes the focus when nothing inside it claimed it, so
   // keyboard and screen-reader users land on the new page.
   useEffect(() => {
@@ -44,7 +48,10 @@ function RouteFrame({ entry, offstage, isCurrent }: { entry: RouteEntry; offstag
     if (!isCurrent || !frame) return;
     const active = document.activeElement;
     const lost = !active || active === document.body || active.closest('[inert]') !== null;
-    if (lost && !frame.contains(active)) frame.focus({ preventScroll: true });
+    if (!lost || frame.contains(active)) return;
+    const previous = lastFocused.current;
+    if (previous?.isConnected && frame.contains(previous)) previous.focus({ preventScroll: true });
+    else frame.focus({ preventScroll: true });
   }, [isCurrent]);
 
   return (
@@ -59,6 +66,9 @@ function RouteFrame({ entry, offstage, isCurrent }: { entry: RouteEntry; offstag
           aria-hidden={isCurrent ? undefined : true}
           inert={!isCurrent}
           style={offstage ? { visibility: 'hidden' } : undefined}
+          onFocus={(e) => {
+            if (e.target !== e.currentTarget && e.target instanceof HTMLElement) lastFocused.current = e.target;
+          }}
         >
           <Suspense fallback={null}>{route.buildPage({ phase, isCurrent })}</Suspense>
         </div>

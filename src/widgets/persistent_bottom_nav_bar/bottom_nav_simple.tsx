@@ -10,7 +10,7 @@ export function NavBarBadge({ text }: { text: string }) {
   // As wide as high at least, so short texts stay round.
   const style: CSSProperties = { fontSize, padding: `${paddingY}px ${paddingX}px`, minWidth: height, height };
   return (
-    <span className="zn-navbar-badge" data-testid="nav-badge" aria-hidden style={style}>
+    <span className="zn-navbar-badge" data-testid="nav-badge" style={style}>
       {text}
     </span>
   );
@@ -19,9 +19,9 @@ export function NavBarBadge({ text }: { text: string }) {
 function Item({ item, selected, onTap, animation }: { item: PersistentBottomNavBarItem; selected: boolean; onTap: () => void; animation: string }) {
   const iconColor = selected ? item.activeColorPrimary : item.inactiveColorPrimary;
   const titleColor = selected ? item.activeColorPrimary : item.inactiveColorSecondary;
-  const label = item.badgeText ? `${item.title}, ${item.badgeText}` : item.title;
+  // Named by what it shows (the badge's count, then the title), so a spoken name matches the screen.
   return (
-    <button type="button" role="tab" aria-selected={selected} aria-label={label} className="zn-navbar-item" style={{ transition: `flex-basis ${animation}` }} onClick={onTap}>
+    <button type="button" role="tab" aria-selected={selected} className="zn-navbar-item" style={{ transition: `flex-basis ${animation}` }} onClick={onTap}>
       <span className="zn-navbar-icon-box">
         <SvgPicture src={item.iconPath} width={item.iconSize} height={item.iconSize} color={iconColor} />
         <NavBarBadge text={item.badgeText} />

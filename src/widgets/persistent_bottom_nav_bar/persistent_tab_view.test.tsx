@@ -185,8 +185,8 @@ describe('PersistentTabView', () => {
     expect(t.contexts.every((c) => c.route?.settings.name === '/' && c.navigator.root === t.root)).toBe(true);
   });
 
-  it('names the badge in the tab label', () => {
+  it('names a tab by what it shows, badge included', () => {
     setup(['', '', '3']);
-    expect(within(screen.getByRole('tablist')).getByRole('tab', { name: 'Bet Slip, 3' })).toBeTruthy();
+    expect(within(screen.getByRole('tablist')).getByRole('tab', { name: /^3\s*Bet Slip$/ })).toBeTruthy();
   });
 });
