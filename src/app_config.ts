@@ -52,6 +52,10 @@ export const appConfig = {
   productAnalyticsApiKey: setting('VITE_PRODUCT_ANALYTICS_API_KEY', ''),
   attributionDevKey: setting('VITE_ATTRIBUTION_DEV_KEY', ''),
   supportChatChannelKey: setting('VITE_SUPPORT_CHAT_CHANNEL_KEY', ''),
+  /** The support address shown where a locked withdrawal method says how to unlock it. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@zindara.co.za'),
+  /** The largest proof-of-account picture sent, in bytes. */
+  proofMaxBytes: Number(setting('VITE_PROOF_MAX_BYTES', String(10 * 1024 * 1024))) || 10 * 1024 * 1024,
   /** "sandbox" picks the adapters that talk to the local sandbox's tools. */
   adapters: setting('VITE_ADAPTERS', 'browser'),
 };

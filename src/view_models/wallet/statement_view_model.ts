@@ -1,0 +1,200 @@
+// The account statement: pages of money movements, narrowed by type and by
+// a range of days, grouped by day for the screen.
+import { format, isSameDay, startOfDay, subDays } from 'date-fns';
+import type { TransactionItem, TransactionsResponseModel } from '../../models/wallet/transactions_response_model';
+import { NetworkResponse, Status } from '../../network/network_response';
+import type { StatementApi } from '../../services/api/statement_api';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { errorText } from '../../services/api/api_group';
+import { allFilter, statementFilters, typesOfFilter } from './statement_filters';
+
+export const statementPageSize = 30;
+const lastMillisecondOfDay = 86_399_999;
+
+type Clock = () => number;
+
+/** "Today", "Yesterday" (the calendar day before), else the date; with the time when asked. */
+export function dayLabel(time: number, withTime: boolean, now: number): string {
+  const date = new Date(time);
+  const today = new Date(now);
+  if (isSameDay(date, today)) return withTime ? `Today ${format(date, 'HH:mm')}` : 'Today';
+  if (isSameDay(date, subDays(startOfDay(today), 1))) return withTime ? `Yesterday ${format(date, 'HH:mm')}` : 'Yesterday';
+  return withTime ? format(date, 'd-M-y HH:mm') : format(date, 'MMMM d, y');
+}
+
+/** Consecutive items of one day form a group; the order is the server's. */
+export function dayGroups(items: readonly TransactionItem[], label: (time: number) => string): TransactionItem[][] {
+  const groups: TransactionItem[][] = [];
+  let openLabel: string | undefined;
+  for (const item of items) {
+    const itemLabel = label(item.createdAt ?? 0);
+    if (groups.length > 0 && itemLabel === openLabel) groups[groups.length - 1].push(item);
+    else {
+      groups.push([item]);
+      openLabel = itemLabel;
+    }
+  }
+  return groups;
+}
+
+export class StatementViewModel extends ChangeNotifier {
+  pageIndex = 0;
+  readonly pageSize = statementPageSize;
+  hasMorePages = true;
+  transactionsResponse: NetworkResponse<TransactionsResponseModel> = NetworkResponse.none();
+  transactions: TransactionItem[] = [];
+  dateFilterLabel: string | null = null;
+  dateFrom: Date | null = null;
+  dateTo: Date | null = null;
+  lastPage?: TransactionsResponseModel;
+  selectedFilter = allFilter;
+  readonly filters = statementFilters;
+
+  // Every first page starts a new generation; answers of an older one are dropped.
+  private _generation = 0;
+  private _grouped?: { items: TransactionItem[]; day: number; groups: TransactionItem[][] };
+
+  constructor(
+    private readonly _apiService: StatementApi,
+    private readonly _now: Clock = Date.now,
+  ) {
+    super();
+  }
+
+  /** Page 0 again; the list stays until it answers. */
+  refresh(): Promise<void> {
+    this.dropPaginationData();
+    this._generation++;
+    return this.fetchTransactionsData();
+  }
+
+  dropPaginationData(): void {
+    this.pageIndex = 0;
+    this.hasMorePages = true;
+  }
+
+  async fetchTransactionsData(): Promise<void> {
+    const generation = this._generation;
+    const page = this.pageIndex;
+    this.transactionsResponse = NetworkResponse.loading();
+    this.notifyListeners();
+    try {
+      const answer = await this._apiService.getTransactions({
+        page: String(page),
+        pageSize: String(this.pageSize),
+        types: typesOfFilter(this.selectedFilter),
+        from: this.dateFrom ? String(this.dateFrom.getTime()) : undefined,
+        to: this.dateTo ? String(this.dateTo.getTime() + lastMillisecondOfDay) : undefined,
+      });
+      if (generation !== this._generation || page !== this.pageIndex) return;
+      this.transactionsResponse = NetworkResponse.completed(answer);
+      this.lastPage = answer;
+      this.transactions = page === 0 ? [...answer.items] : [...this.transactions, ...answer.items];
+      this.pageIndex = page + 1;
+      if (answer.items.length < this.pageSize) this.hasMorePages = false;
+    } catch (error) {
+      if (generation !== this._generation || page !== this.pageIndex) return;
+      this.transactionsResponse = NetworkResponse.error(errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  fetchMoreData(): void {
+    if (this.transactionsResponse.status === Status.loading || !this.hasMorePages) return;
+    void this.fetchTransactionsData();
+  }
+
+  /** A filter change starts from an empty list. */
+  private _restart(): Promise<void> {
+    this.transactions = [];
+    return this.refresh();
+  }
+
+  setFilter(label: string): Promise<void> {
+    this.selectedFilter = label;
+    return this._restart();
+  }
+
+  dropFilter(): Promise<void> {
+    this.selectedFilter = allFilter;
+    return this._restart();
+  }
+
+  setDateFilter(dates: readonly Date[]): Promise<void> {
+    if (dates.length === 0) return Promise.resolve();
+    this.dateFilterLabel = null;
+    const first = startOfDay(dates[0]);
+    const second = startOfDay(dates[1] ?? dates[0]);
+    [this.dateFrom, this.dateTo] = first <= second ? [first, second] : [second, first];
+    this.dateFilterLabel = this._rangeLabel(this.dateFrom, this.dateTo);
+    return this._restart();
+  }
+
+  dropDateFilter(): Promise<void> {
+    this.dateFrom = null;
+    this.dateTo = null;
+    this.dateFilterLabel = null;
+    return this._restart();
+  }
+
+  private _rangeLabel(from: Date, to: Date): string {
+    const now = this._now();
+    if (isSameDay(from, to)) {
+      const single = dayLabel(from.getTime(), false, now);
+      if (single === 'Today' || single === 'Yesterday') return single;
+      return format(from, 'dd.MM.yyyy');
+    }
+    return `${format(from, 'dd.MM.yyyy')} - ${format(to, 'dd.MM.yyyy')}`;
+  }
+
+  /** The day groups, worked out once per list and day. */
+  getHeaders(): TransactionItem[][] {
+    const day = startOfDay(this._now()).getTime();
+    const cached = this._grouped;
+    if (cached && cached.items === this.transactions && cached.day === day) return cached.groups;
+    const groups = dayGroups(this.transactions, (time) => this.getDayLabel(time, false));
+    this._grouped = { items: this.transactions, day, groups };
+    return groups;
+  }
+
+  getDayLabel(time: number, withTime: boolean): string {
+    return dayLabel(time, withTime, this._now());
+  }
+
+  get doShowSkeleton(): boolean {
+    return this.transactionsResponse.status === Status.loading && this.transactions.length === 0;
+  }
+
+  doShowTransactionsAreLoading(groupIndex: number): boolean {
+    return this.hasMorePages && groupIndex === this.getHeaders().length - 1;
+  }
+
+  get doShowDateInfoForEmptyList(): boolean {
+    return this.transactionsResponse.status !== Status.loading && this.transactions.length === 0 && this.dateFrom === null;
+  }
+
+  /** A first page that failed: its text is shown with a retry, never "No transactions". */
+  get firstPageError(): string | undefined {
+    const r = this.transactionsResponse;
+    return r.status === Status.error && this.transactions.length === 0 ? r.message : undefined;
+  }
+
+  get dateNow(): string {
+    return format(this._now(), 'EEE, MMM d');
+  }
+
+  /** The next customer sees nothing of the last one's statement or filters. */
+  clear(): void {
+    this._generation++;
+    this.pageIndex = 0;
+    this.hasMorePages = true;
+    this.transactionsResponse = NetworkResponse.none();
+    this.transactions = [];
+    this.dateFilterLabel = null;
+    this.dateFrom = null;
+    this.dateTo = null;
+    this.lastPage = undefined;
+    this.selectedFilter = allFilter;
+    this.notifyListeners();
+  }
+}
