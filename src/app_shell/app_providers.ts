@@ -89,7 +89,14 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       // MainViewModel (API)
       // DrawMarketsViewModel (API)
       // DrawBallsSelectionViewModel (API)
-      .register(BetSlipViewModel, () => new BetSlipViewModel(api, services.analyticsService))
+      .register(
+        BetSlipViewModel,
+        () =>
+          new BetSlipViewModel(api, services.analyticsService, {
+            preferences: adapters.preferences,
+            connectivity: adapters.connectivity,
+          }),
+      )
       .register(StatementViewModel, wallet.statementViewModel)
       .register(BetsViewModel, (c) => {
         const bets = new BetsViewModel(api);

@@ -7,11 +7,17 @@ import {
   searchResponseListFromJson,
   type SearchResponseModel,
 } from '../../models/lucky_numbers/search_response_model';
-import { ApiGroup, contentPath, sitePath } from './api_group';
+import { ApiGroup, contentPath, customerPath, sitePath } from './api_group';
+import {
+  resultsListFromJson,
+  ResultsResponseModel,
+  type Result,
+} from '../../models/lucky_numbers/results_response_model';
 
 export const drawsUrl = () => `${sitePath('1.0')}/lucky-numbers/draws`;
 export const drawSettingsUrl = () => `${contentPath}setting-lucky-numbers`;
 export const searchUrl = () => `${sitePath('1.0')}/search/events`;
+export const registerWagerUrl = () => `${customerPath('1.1')}/lucky-numbers/wagers`;
 
 export class LuckyNumbersApi extends ApiGroup {
   /** Server draw type: "POPULAR", "REGULAR" or "INSTANT". */
@@ -42,6 +48,33 @@ export class LuckyNumbersApi extends ApiGroup {
     return this._call('search request error: ', async () => {
       const params = new URLSearchParams({ query, product });
       return searchResponseListFromJson(await this._apiClient.get(`${searchUrl()}?${params.toString()}`));
+    });
+  }
+
+  /** The answer's status code as text for any 2xx; the body is not read. */
+  registerWager(body: string): Promise<string> {
+    return this._call('register wager error: ', async () =>
+      String(await this._apiClient.post(registerWagerUrl(), body, { returnOnlyStatusCode: true })),
+    );
+  }
+
+  /** The latest result of every draw of the type. */
+  fetchDrawsResults(type: string): Promise<Result[]> {
+    return this._call('fetch draws results error: ', async () => {
+      const query = new URLSearchParams({ type });
+      return resultsListFromJson(await this._apiClient.get(`${drawsUrl()}/results?${query.toString()}`));
+    });
+  }
+
+  /** One page of 20 of a draw's results; cursor, from and to only when given. */
+  fetchSingleDrawResults(drawId: string, next?: string, from?: string, to?: string): Promise<ResultsResponseModel> {
+    return this._call('fetch draw results error: ', async () => {
+      const query = new URLSearchParams({ pageSize: '20' });
+      if (next !== undefined) query.append('next', next);
+      if (from !== undefined) query.append('from', from);
+      if (to !== undefined) query.append('to', to);
+      const path = `${drawsUrl()}/${pathSegment(drawId)}/results?${query.toString()}`;
+      return ResultsResponseModel.fromJson(await this._apiClient.get(path));
     });
   }
 }

@@ -2,18 +2,75 @@
 // with its totals and what the customer does to an order.
 import { OrdersDao, type OrdersSubscription } from '../../database/orders_dao';
 import type { StoreRecord } from '../../database/app_database';
+import { Money } from '../../models/money';
 import { OrderItem } from '../../models/lucky_numbers/order_item';
+import { PlaceBetItemModel, placeBetRequestItemToJson, Subscription } from '../../models/lucky_numbers/place_bet_item_model';
+import { responseResultModelFromJson } from '../../models/lucky_numbers/response_result_model';
+import { Ball, ballTypeBonus, ballTypeNormal, Combination, Selection } from '../../models/lucky_numbers/selection';
+import { FetchDataException } from '../../network/api_exceptions';
+import type { ConnectivityPort } from '../../platform/connectivity/types';
+import type { PreferencesPort } from '../../platform/preferences/types';
 import type { AnalyticsService } from '../../services/analytics_service';
+import { errorText } from '../../services/api/api_group';
 import type { ApiService } from '../../services/api_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { log } from '../../utils/logger';
 import { marketTypes } from '../../utils/market_types';
+import { responseErrors } from '../../utils/response_errors';
+
+/** Preferences key of the ids of a placement whose answer has not come yet. */
+export const pendingPlacementKey = 'bet_slip_pending_placement';
+export const unconfirmedPlacementText = 'We could not confirm your last bet. Please check My bets before placing it again.';
+export const offlineText = 'Error During Communication: No Internet connection';
+
+/** A failure whose text is all the customer needs. */
+class PlacementError extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+interface BallLines {
+  regular: number[][];
+  bonus: number[][];
+}
+
+/** An open ball edit: kept here, so a store delivery does not close it. */
+interface BallEdit {
+  orderId: number;
+  line: number;
+  ball?: number;
+  bonusBall?: number;
+  /** The lines as typed so far. */
+  working: BallLines;
+  /** The lines as stored. */
+  saved: BallLines;
+}
+
+function copyLines(order: OrderItem): BallLines {
+  return { regular: order.selectedBalls.map((l) => [...l]), bonus: order.selectedBonusBalls.map((l) => [...l]) };
+}
+
+function sameLine(a: readonly number[] | undefined, b: readonly number[] | undefined): boolean {
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  return a.every((n, i) => n === b[i]);
+}
+
+/** Decimal text to integer: a missing text counts as 0, a text that is not a number as null. */
+function wireInteger(text: string | undefined): number | undefined {
+  const t = text ?? '0';
+  return /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t.trim(), 10) : undefined;
+}
 
 /** The stake menu before the operator's settings arrive, in cents. */
 export const builtInStakes: readonly number[] = [100, 200, 300, 400, 500, 1000];
 
 export interface BetSlipOptions {
   ordersDao?: OrdersDao;
+  /** Where the ids of a placement on its way are noted, so a reload can tell the customer. */
+  preferences?: PreferencesPort;
+  /** Offline, nothing is sent. */
+  connectivity?: ConnectivityPort;
   /** The process-wide stake options, read each time the menu is drawn. */
   stakes?: () => readonly number[];
   now?: () => number;
@@ -53,8 +110,16 @@ export class BetSlipViewModel extends ChangeNotifier {
   ballErrorMessage: string | null = null;
   isBallTooltipHidden = false;
   shouldScrollToBottom = true;
+  /** Shown on the slip when a placement may have gone through without an answer. */
+  unconfirmedPlacementNotice: string | null = null;
 
   protected readonly _homeDao: OrdersDao;
+  private readonly _preferences: PreferencesPort | undefined;
+  private readonly _connectivity: ConnectivityPort | undefined;
+  private _edit: BallEdit | null = null;
+  /** Moves on at sign-out, so a late answer of the customer before changes nothing. */
+  private _session = 0;
+  private _placing = false;
   private _ordersSubscription: OrdersSubscription | undefined;
   private readonly _stakes: () => readonly number[];
   protected readonly _now: () => number;
@@ -68,7 +133,24 @@ export class BetSlipViewModel extends ChangeNotifier {
     this._stakes = options.stakes ?? (() => builtInStakes);
     this._now = options.now ?? Date.now;
     this._homeDao = options.ordersDao ?? new OrdersDao();
+    this._preferences = options.preferences;
+    this._connectivity = options.connectivity;
     this._listenToOffersUpdates();
+    this._checkPendingPlacement();
+  }
+
+  private _checkPendingPlacement(): void {
+    const prefs = this._preferences;
+    if (!prefs) return;
+    const session = this._session;
+    prefs.get(pendingPlacementKey).then(
+      (note) => {
+        if (note === undefined || session !== this._session) return;
+        this.unconfirmedPlacementNotice = unconfirmedPlacementText;
+        this.notifyListeners();
+      },
+      (error: unknown) => log.severe('pending placement note not read', error),
+    );
   }
 
   get stakeOptions(): readonly number[] {
@@ -101,7 +183,27 @@ export class BetSlipViewModel extends ChangeNotifier {
 
   protected _onStoreDelivery(records: StoreRecord[]): void {
     this.orders = this._homeDao.snapshotsToItemsList(records);
+    this._reapplyEdit();
     this.calculatePayData();
+  }
+
+  /** The open edit carries over to the new order objects. */
+  private _reapplyEdit(): void {
+    const edit = this._edit;
+    if (!edit) return;
+    const order = this.orders.find((o) => o.id === edit.orderId);
+    if (!order) {
+      this._edit = null;
+      this.ballErrorMessage = null;
+      return;
+    }
+    edit.saved = copyLines(order);
+    order.selectedBalls = edit.working.regular.map((l) => [...l]);
+    order.selectedBonusBalls = edit.working.bonus.map((l) => [...l]);
+    order.isEditing = true;
+    order.editedLine = edit.line;
+    order.editedBall = edit.ball;
+    order.editedBonusBall = edit.bonusBall;
   }
 
   override dispose(): void {
@@ -153,8 +255,20 @@ export class BetSlipViewModel extends ChangeNotifier {
   dropAllOrders(): void {
     this.failedWagerIds = [];
     this.orders = [];
+    this._edit = null;
+    this.ballErrorMessage = null;
+    this.unconfirmedPlacementNotice = null;
     this.calculatePayData();
     this._unawaited(this.dropDBData(), 'clear the slip');
+  }
+
+  /** Sign-out: nothing of this customer stays, and an answer still on its way is ignored. */
+  onSignOut(): void {
+    this._session++;
+    this._placing = false;
+    this.isRegistering = false;
+    this.dropAllOrders();
+    if (this._preferences) this._unawaited(this._preferences.remove(pendingPlacementKey), 'drop the placement note');
   }
 
   dropDBData(): Promise<void> {
@@ -261,8 +375,16 @@ export class BetSlipViewModel extends ChangeNotifier {
     order.potentialReturn = potentialReturnCents(order.stake ?? 0, decimalOdds(order), order.numberOfBets ?? 0) / 100;
   }
 
+  /** Writes the order as it should be kept: an open edit's unconfirmed numbers stay out. */
   private _store(order: OrderItem): void {
-    this._unawaited(this.updateItem(order), 'store order change');
+    const edit = this._edit;
+    let record = order;
+    if (edit && edit.orderId === order.id) {
+      record = order.copy();
+      record.selectedBalls = edit.saved.regular.map((l) => [...l]);
+      record.selectedBonusBalls = edit.saved.bonus.map((l) => [...l]);
+    }
+    this._unawaited(this.updateItem(record), 'store order change');
   }
 
   // Texts and times for the screen
@@ -293,6 +415,312 @@ export class BetSlipViewModel extends ChangeNotifier {
     const d = new Date(ms);
     const p = (n: number) => String(n).padStart(2, '0');
     return `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()}   ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  }
+
+
+  // Placement
+
+  /**
+   * Sends the whole slip in one request. A 2xx removes just the orders sent;
+   * a refusal keeps every order and marks the refused groups.
+   */
+  async registerWagers(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
+    if (this._placing) return;
+    this._placing = true;
+    const session = this._session;
+    this.failedWagerIds = [];
+    const sent = [...this.orders];
+    const betsCount = this.totalNumberOfBets;
+    const toPayCents = this.totalToPayCents;
+    let noted = false;
+    try {
+      const items = sent.map((o) => this._placeBetItem(o));
+      const body = placeBetRequestItemToJson(items);
+      this.isRegistering = true;
+      this.notifyListeners();
+      if ((await this._connectivity?.checkConnectivity()) === 'none') throw new FetchDataException('No Internet connection');
+      if (session !== this._session) return;
+      if (this._preferences) {
+        await this._preferences.set(pendingPlacementKey, JSON.stringify(sent.map((o) => String(o.id))));
+        noted = true;
+      }
+      if (session !== this._session) return;
+      let status: string;
+      try {
+        status = await this.apiService.registerWager(body);
+      } catch (error) {
+        if (session !== this._session) return;
+        if (error instanceof FetchDataException) {
+          // The bet may have gone through: tell the customer, send nothing again.
+          this.unconfirmedPlacementNotice = unconfirmedPlacementText;
+        } else {
+          this._dropNote(noted);
+        }
+        throw error;
+      }
+      if (session !== this._session) return;
+      this._dropNote(noted);
+      if (/^2\d\d$/.test(status)) {
+        this.unconfirmedPlacementNotice = null;
+        this.analyticsService.logStakeLuckyNumbers(betsCount, Math.trunc(toPayCents / 100));
+        onSuccess();
+        const sentIds = new Set(sent.map((o) => o.id));
+        this.orders = this.orders.filter((o) => !sentIds.has(o.id));
+        if (this._edit && sentIds.has(this._edit.orderId)) this._edit = null;
+        this.calculatePayData();
+        this._unawaited(this._homeDao.deleteIds([...sentIds]), 'remove placed orders');
+      } else {
+        log.severe(`register wager: unexpected status ${status}`);
+        onError(`Unexpected answer of the server (status ${status}).`);
+      }
+    } catch (error) {
+      if (session === this._session) this._handleRefusal(errorText(error), onError);
+    } finally {
+      if (session === this._session) {
+        this._placing = false;
+        this.isRegistering = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private _dropNote(noted: boolean): void {
+    if (noted && this._preferences) this._unawaited(this._preferences.remove(pendingPlacementKey), 'drop the placement note');
+  }
+
+  private _handleRefusal(text: string, onError: (text: string) => void): void {
+    let model;
+    try {
+      model = responseResultModelFromJson(text);
+    } catch (error) {
+      log.info(`model parsing error: ${errorText(error)}`);
+      onError(text);
+      return;
+    }
+    const message = model.message ?? 'Unknown error';
+    let extra = '';
+    try {
+      const details = model.data?.details;
+      if (details && details.length > 0) {
+        const code = details[0].error;
+        if (code !== undefined) extra = `\n${responseErrors.get(code) ?? code}`;
+        try {
+          for (const detail of details) {
+            if (typeof detail.wagerId !== 'string') throw new TypeError(`wager id ${JSON.stringify(detail.wagerId)} is not a text`);
+            this.failedWagerIds.push(detail.wagerId);
+          }
+        } catch (error) {
+          log.info(`get draw IDs error: ${errorText(error)}`);
+        }
+      }
+    } catch (error) {
+      log.info(`details parsing error: ${errorText(error)}`);
+    }
+    onError(`${message}${extra}`);
+  }
+
+  /** The refused mark of a group: its first order was refused at the last placement. */
+  isGroupRefused(group: readonly OrderItem[]): boolean {
+    return group.length > 0 && this.failedWagerIds.includes(String(group[0].id));
+  }
+
+  private _placeBetItem(order: OrderItem): PlaceBetItemModel {
+    const promotion = order.promotion;
+    return new PlaceBetItemModel({
+      id: String(order.id),
+      selection: this._selection(order),
+      stake: new Money('ZAR', order.stake ?? 0),
+      possibleWin: new Money('ZAR', order.potentialReturn),
+      totalStake: new Money('ZAR', this.totalRegularPriceCents / 100),
+      totalPossibleWin: new Money('ZAR', this.totalPotentialReturnCents / 100),
+      promotionId: promotion?.promoId,
+      subscription: new Subscription(order.draws, order.isOddsChangeAccepted),
+      promotionDiscount: promotion?.discount,
+      promotionCode: promotion?.promoCode,
+      promotionSegment: promotion?.promoSegment,
+      promotionName: promotion?.promoTitle,
+    });
+  }
+
+  private _selection(order: OrderItem): Selection {
+    const market = order.market;
+    if (!market) throw new PlacementError(`The bet on ${order.title ?? order.drawName ?? 'a draw'} cannot be placed: it has no market.`);
+    const balls = (regular: readonly number[] = [], bonus: readonly number[] = []) => [
+      ...regular.map((value) => new Ball({ type: ballTypeNormal, value })),
+      ...bonus.map((value) => new Ball({ type: ballTypeBonus, value })),
+    ];
+    const promotion = order.promotion;
+    return new Selection({
+      id: String(order.id),
+      drawId: order.drawId,
+      drawNumber: wireInteger(order.drawNumber),
+      drawDate: order.date,
+      gameNumber: wireInteger(order.gameNumber),
+      drawName: order.drawName,
+      drawType: order.type,
+      marketType: market.marketType,
+      mainGridNumbers: market.mainGridNumbers,
+      secondaryGridNumbers: market.secondaryGridNumbers,
+      outcomeType: order.selectedOutcome?.outcomeType,
+      odds: order.selectedOutcome?.odds,
+      balls: promotion ? [] : balls(order.selectedBalls[0], order.selectedBonusBalls[0]),
+      combinations: promotion
+        ? order.selectedBalls.map((line, i) => new Combination(promotion.combinationsIds[i], balls(line, order.selectedBonusBalls[i])))
+        : [],
+      marketCategory: market.category,
+      country: order.country,
+      shortDrawName: order.shortDrawName,
+      maxPayout: order.maxPayout,
+    });
+  }
+
+  // Ball-line edits
+
+  /** Opens the line with its first regular ball selected; any other edit closes. */
+  startEdit(order: OrderItem, line: number): void {
+    this.dropEditEverywhere();
+    order.isEditing = true;
+    order.editedBall = 0;
+    order.editedBonusBall = undefined;
+    order.editedLine = line;
+    this._edit = { orderId: order.id, line, ball: 0, working: copyLines(order), saved: copyLines(order) };
+    this.notifyListeners();
+  }
+
+  /**
+   * Closes every edit without announcing. Numbers typed but not confirmed go
+   * back to what is stored.
+   */
+  dropEditEverywhere(): void {
+    const edit = this._edit;
+    for (const order of this.orders) {
+      if (edit && order.id === edit.orderId) {
+        order.selectedBalls = edit.saved.regular.map((l) => [...l]);
+        order.selectedBonusBalls = edit.saved.bonus.map((l) => [...l]);
+      }
+      order.isEditing = false;
+      order.editedBall = undefined;
+      order.editedBonusBall = undefined;
+    }
+    this._edit = null;
+    this.ballErrorMessage = null;
+  }
+
+  selectBall(ball: number, line: number, order: OrderItem, isBonus: boolean): void {
+    order.editedLine = line;
+    if (isBonus) {
+      order.editedBall = undefined;
+      order.editedBonusBall = ball;
+    } else {
+      order.editedBonusBall = undefined;
+      order.editedBall = ball;
+    }
+    this._captureEdit(order);
+    this.notifyListeners();
+  }
+
+  onTextChanged(ball: number, isBonus: boolean, order: OrderItem, text: string, line: number): void {
+    if (text === '') {
+      this.ballErrorMessage = null;
+      this.notifyListeners();
+      return;
+    }
+    if (!/^\d{1,2}$/.test(text)) return;
+    const value = Number.parseInt(text, 10);
+    const target = (isBonus ? order.selectedBonusBalls : order.selectedBalls)[line];
+    if (target === undefined || ball < 0 || ball >= target.length) return;
+    const previous = target[ball];
+    target[ball] = value;
+    if (this.hasDuplicates(value, line, order, isBonus)) {
+      this.ballErrorMessage = 'Booked';
+      target[ball] = previous;
+      this.selectBall(ball, line, order, isBonus);
+      return;
+    }
+    if (this.controlMaxAndMinValue(ball, isBonus, order, value, previous, line)) return;
+    this.ballErrorMessage = null;
+    this.selectBall(ball, line, order, isBonus);
+  }
+
+  /** The range check; true when it refused the value (and put the previous one back). */
+  controlMaxAndMinValue(ball: number, isBonus: boolean, order: OrderItem, value: number, previous: number, line: number): boolean {
+    const limit = isBonus ? order.bonusMaxNumber : order.maxNumber;
+    if (value > limit) this.ballErrorMessage = `Max number is ${limit}`;
+    else if (value >= 1) return false;
+    else this.ballErrorMessage = 'Min number is 1';
+    const target = (isBonus ? order.selectedBonusBalls : order.selectedBalls)[line];
+    if (target) target[ball] = previous;
+    this.selectBall(ball, line, order, isBonus);
+    return true;
+  }
+
+  hasDuplicates(value: number, line: number, order: OrderItem, isBonus: boolean): boolean {
+    if (this.hasSameFullCombinations(order, line)) return true;
+    if (this.hasSameNumbers(order.selectedBalls[line] ?? [], value)) return true;
+    if (order.selectedBonusBalls.length === 0) return false;
+    if (this.hasSameNumbers(order.selectedBonusBalls[line] ?? [], value)) return true;
+    if (!order.isBonusBallUnique) return false;
+    const other = (isBonus ? order.selectedBalls : order.selectedBonusBalls)[line] ?? [];
+    return other.includes(value);
+  }
+
+  hasSameNumbers(list: readonly number[], value: number): boolean {
+    return list.filter((n) => n === value).length >= 2;
+  }
+
+  /** True when another line of the list equals the line at that index. */
+  hasSameCombination(lines: readonly (readonly number[])[], line: number): boolean {
+    const target = lines[line];
+    return lines.filter((l) => sameLine(l, target)).length >= 2;
+  }
+
+  hasSameFullCombinations(order: OrderItem, line: number): boolean {
+    const regular = this.hasSameCombination(order.selectedBalls, line);
+    if (order.selectedBonusBalls.length === 0) return regular;
+    return regular && this.hasSameCombination(order.selectedBonusBalls, line);
+  }
+
+  dropErrorMessage(): void {
+    this.ballErrorMessage = null;
+  }
+
+  /** Confirms the line: sorted (a promotion's lines keep their order) and stored with the whole order. */
+  endEdit(order: OrderItem, line: number): void {
+    if (this.ballErrorMessage !== null) return;
+    order.isEditing = false;
+    order.editedBall = undefined;
+    order.editedBonusBall = undefined;
+    if (!order.promotion) {
+      order.selectedBalls[line]?.sort((a, b) => a - b);
+      if (order.selectedBonusBalls.length > 0) order.selectedBonusBalls[line]?.sort((a, b) => a - b);
+    }
+    if (this._edit?.orderId === order.id) this._edit = null;
+    this._unawaited(this.updateItem(order), 'store edited line');
+    this.notifyListeners();
+  }
+
+  private _captureEdit(order: OrderItem): void {
+    const edit = this._edit;
+    if (!edit || edit.orderId !== order.id) return;
+    edit.line = order.editedLine ?? edit.line;
+    edit.ball = order.editedBall;
+    edit.bonusBall = order.editedBonusBall;
+    edit.working = copyLines(order);
+  }
+
+  /** The screen's scroll started: bubbles hide and every edit closes. */
+  onSlipScrollStart(): void {
+    const changed = !this.isBallTooltipHidden;
+    this.isBallTooltipHidden = true;
+    const hadEdit = this._edit !== null;
+    this.dropEditEverywhere();
+    if (changed || hadEdit) this.notifyListeners();
+  }
+
+  setBallTooltipHidden(hidden: boolean): void {
+    if (this.isBallTooltipHidden === hidden) return;
+    this.isBallTooltipHidden = hidden;
+    this.notifyListeners();
   }
 
   // Scrolling

@@ -1,3 +1,4 @@
+import { BetSlipViewModel } from '../lucky_numbers/bet_slip_view_model';
 import type { SocketClient } from '../../network/socket_client';
 import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
 import type { SupportChatPort } from '../../platform/support_chat/types';
@@ -51,6 +52,10 @@ export function accountProviderFactories(shared: AccountShared): {
       });
       profile.onSignOut(() => {
         if (c.has(BottomNavBarViewModel)) c.read(BottomNavBarViewModel).dropData();
+      });
+      // The slip empties at once; a late placement answer of this customer then changes nothing.
+      profile.onSignOut(() => {
+        if (c.has(BetSlipViewModel)) c.read(BetSlipViewModel).onSignOut();
       });
       return profile;
     },
