@@ -26,6 +26,8 @@ export interface GetOptions {
 export interface PostOptions {
   /** true returns the status of a successful answer as text ("200"). */
   returnOnlyStatusCode?: boolean;
+  /** true reads the body of every 2xx answer as a 200's (201 and 202 bodies too); no body gives null. */
+  readAnySuccessBody?: boolean;
 }
 
 export interface PatchOptions {
@@ -62,6 +64,7 @@ interface Call {
   params?: QueryParams;
   raiseBodyOnError?: boolean;
   returnOnlyStatusCode?: boolean;
+  readAnySuccessBody?: boolean;
 }
 
 interface Answer {
@@ -156,6 +159,7 @@ export class ApiClient {
       headers: await this._setupHeaders(),
       body,
       returnOnlyStatusCode: options.returnOnlyStatusCode,
+      readAnySuccessBody: options.readAnySuccessBody,
     });
   }
 
@@ -216,6 +220,7 @@ export class ApiClient {
 
     if (answer.status >= 200 && answer.status < 300) {
       if (call.returnOnlyStatusCode) return String(answer.status);
+      if (call.readAnySuccessBody) return this._anySuccessBody(answer);
       return this._response(answer);
     }
     if (call.logName === 'POST') log.fine(`[HTTP POST ERROR: status ${answer.status}]`);
@@ -243,6 +248,16 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** A money action that went through is read whatever its 2xx: its body, or null without one. */
+  private _anySuccessBody(answer: Answer): unknown {
+    log.info(`response.statusCode: ${answer.status}`);
+    if (answer.text.trim() === '') return null;
+    if (!isJsonType(answer.contentType)) return null;
+    const decoded = parseOrUndefined(answer.text);
+    if (decoded === undefined) throw new FetchDataException(UNREADABLE);
+    return decoded;
   }
 
   private _response(answer: Answer): unknown {

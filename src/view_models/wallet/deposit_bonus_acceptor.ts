@@ -2,7 +2,7 @@
 // model can take this role once it exists; until then the small acceptor
 // below sends the request itself.
 import { errorText } from '../../services/api/api_group';
-import type { BonusesApi } from '../../services/api/bonuses_api';
+import { BonusAcceptRefusal, type BonusesApi } from '../../services/api/bonuses_api';
 
 export interface DepositBonusAcceptor {
   /** Resolves once the offer is accepted; rejects with the refusal's message as the error's text. */
@@ -24,7 +24,7 @@ export class ApiDepositBonusAcceptor implements DepositBonusAcceptor {
     try {
       await this._api.acceptBonus(offerId);
     } catch (error) {
-      const message = error instanceof Error ? error.message : errorText(error);
+      const message = error instanceof BonusAcceptRefusal ? error.message : errorText(error);
       throw new BonusAcceptError(message || 'The bonus could not be accepted');
     }
   }
