@@ -40,7 +40,8 @@ export function bodyOf(req: FastifyRequest): Body {
 
 export function isSouthAfricanMobile(phone: string): boolean {
   const parsed = parsePhoneNumberFromString(phone);
-  return parsed?.country === 'ZA' && parsed.isValid() && parsed.getType() === 'MOBILE';
+  // The numbering data also calls short service numbers ("82 123") mobile; a subscriber's has nine digits.
+  return parsed?.country === 'ZA' && parsed.isValid() && parsed.getType() === 'MOBILE' && parsed.nationalNumber.length === 9;
 }
 
 /** The static prefixes of the configured operation and site, so groups register beside each other without clashing. */

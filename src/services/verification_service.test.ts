@@ -212,6 +212,12 @@ describe('documents result texts', () => {
     expect(texts(service)).toEqual(waiting);
   });
 
+  it('opens on the more-time title and text for a customer without a document check', async () => {
+    const service = await serviceWith({});
+    service.initVerificationResultInfo(record(null));
+    expect(texts(service)).toEqual({ title: t.moreTimeTitle, color: verificationResultColors.text, text: t.moreTime, button: undefined, timer: true });
+  });
+
   it('keeps the texts when there is no customer', async () => {
     const service = await serviceWith({});
     service.initVerificationResultInfo(record({ status: 'IN_PROGRESS' }));

@@ -239,7 +239,8 @@ export class VerificationService {
       this.isAwaitingVerdict = false;
       this._customerAtOpening = undefined;
     }
-    const status = this.isAwaitingVerdict ? 'IN_PROGRESS' : customer.kyc?.status;
+    // Only a customer with a document check waits for its verdict; one without has nothing to wait for.
+    const status = this.isAwaitingVerdict && customer.kyc ? 'IN_PROGRESS' : customer.kyc?.status;
     const t = verificationResultTexts;
     if (status === 'VERIFIED' || status === 'CONFIRMED') {
       this.verificationResultTitle = t.verifiedTitle;

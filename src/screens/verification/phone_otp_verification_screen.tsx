@@ -10,6 +10,7 @@ export function PhoneOtpVerificationScreen() {
   const vm = useWatch(PhoneNumberVerificationViewModel);
 
   useLayoutEffect(() => {
+    vm.dropTypedCode();
     void vm.otpCodeRequest();
     vm.dropError();
   }, [vm]);

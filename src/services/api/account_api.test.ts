@@ -104,6 +104,10 @@ describe('ApiService account operations against the sandbox', () => {
     expect(ctx.state.world.account.received.at(-1)?.query).toEqual({ username: phone });
   });
 
+  it('has the check of a number too short for a South African mobile refused', async () => {
+    await expect(api.passWithPhone('+2782123')).rejects.toThrow('Please enter a valid South African mobile number');
+  });
+
   it('builds every customer path from the customer signed in at the time of the call', async () => {
     setCurrentUserPhoneDigits(fixturePhones.registered);
     const token = await api.tokenRequest(fixturePasswords.registered);

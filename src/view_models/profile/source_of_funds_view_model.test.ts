@@ -60,8 +60,8 @@ describe('SourceOfFundsViewModel', () => {
     expect(declarations().map((r) => r.body)).toEqual([{ source: 'Self Employed' }]);
     expect([form.sourceOfFundsResponse.status, form.sourceOfFundsResponse.data, form.isSourceOfFundsRequired]).toEqual([Status.completed, '204', false]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    // The operator's profile event brings the profile's own flag along.
-    await vi.waitFor(() => expect(profile.isSourceOfFundsRequired).toBe(false));
+    // The profile's own flag is cleared with the answer, before any profile event.
+    expect(profile.isSourceOfFundsRequired).toBe(false);
   });
 
   it('sends one request for a double tap', async () => {

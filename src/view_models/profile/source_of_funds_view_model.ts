@@ -74,6 +74,9 @@ export class SourceOfFundsViewModel extends ChangeNotifier {
       if (session !== this._session) return;
       this.sourceOfFundsResponse = NetworkResponse.completed(answer);
       this._declared = true;
+      // The requirement is the profile's: every reader of it sees it met.
+      this.profile.isSourceOfFundsRequired = false;
+      this.profile.notifyListeners();
       this.notifyListeners();
       onSuccess();
     } catch (error) {

@@ -27,6 +27,8 @@ describe('LoginViewModel.validator', () => {
     ['a South African fixed line', '27 11 123 4567', { flag: 'ZA', isValidNumber: false, isButtonEnabled: false, phoneNumber: '+27 11 123 4567' }],
     ['a German mobile', '49 15 123 456789', { flag: 'DE', isValidNumber: true, isButtonEnabled: true, phoneNumber: '+49 15 123 456789' }],
     ['a Zimbabwean mobile', '26 37 712 34567', { flag: 'ZW', isValidNumber: true, isButtonEnabled: true, phoneNumber: '+26 37 712 34567' }],
+    ['a South African mobile prefix with seven digits', '27 82 123', { flag: 'ZA', isValidNumber: false, isButtonEnabled: false, phoneNumber: '+27 82 123' }],
+    ['a South African mobile one digit short', '27 82 123 456', { flag: 'ZA', isValidNumber: false, isButtonEnabled: false, phoneNumber: '+27 82 123 456' }],
   ])('takes %s', (_name, text, expected) => {
     vm.validator(text);
     expect({ flag: vm.flag, isValidNumber: vm.isValidNumber, isButtonEnabled: vm.isButtonEnabled, phoneNumber: vm.phoneNumber }).toEqual(expected);

@@ -21,6 +21,20 @@ export const phoneParserReady: Promise<PhoneParser> = import('libphonenumber-js/
   (module) => (phoneParser = module.parsePhoneNumberWithError),
 );
 
+/**
+ * National lengths of a subscriber's mobile number in countries whose
+ * numbering data also calls short service numbers mobile ("82 123" in South
+ * Africa): a number of another length cannot sign up there.
+ */
+const mobileNationalLengths: Readonly<Record<string, number>> = { ZA: 9 };
+
+/** A valid mobile number of its country, at its country's full length. */
+export function isMobileNumber(parsed: { country?: string; nationalNumber: string; isValid(): boolean; getType(): string | undefined }): boolean {
+  if (!parsed.isValid() || parsed.getType() !== 'MOBILE') return false;
+  const length = parsed.country === undefined ? undefined : mobileNationalLengths[parsed.country];
+  return length === undefined || parsed.nationalNumber.length === length;
+}
+
 /** A flag the decision reads must be in the answer. */
 function required(value: boolean | undefined): boolean {
   if (value === undefined) throw new Error(unreadableAnswer);
@@ -74,7 +88,7 @@ export class LoginViewModel extends ChangeNotifier {
     try {
       const parsed = phoneParser(`+${text}`);
       this.setFlag(parsed.country ?? '');
-      this.isValidNumber = parsed.isValid() && parsed.getType() === 'MOBILE';
+      this.isValidNumber = isMobileNumber(parsed);
       this.setIsButtonEnabled(this.isValidNumber);
       this.setPhoneNumber(`+${text}`);
     } catch (error) {

@@ -87,12 +87,12 @@ describe('PasswordRecoveryViewModel', () => {
     expect(checks()).toHaveLength(1);
   });
 
-  it('opens its screen with an empty field, no error and a running countdown', () => {
+  it('opens its screen with an empty field and no error, keeping a countdown that ran out until a resend', () => {
     const vm = make();
     vm.smsCodeValidator('4 7 1 1');
     vm.error = 'The code is incorrect';
     vm.setTimeExpired();
     vm.openScreen();
-    expect([vm.smsCode, vm.isButtonEnabled, vm.isCodeEmpty, vm.error, vm.isTimeExpired]).toEqual(['', false, true, undefined, false]);
+    expect([vm.smsCode, vm.isButtonEnabled, vm.isCodeEmpty, vm.error, vm.isTimeExpired]).toEqual(['', false, true, undefined, true]);
   });
 });

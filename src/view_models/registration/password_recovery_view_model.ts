@@ -29,12 +29,12 @@ export class PasswordRecoveryViewModel extends ChangeNotifier {
   }
 
   /**
-   * The screen opens with an empty field, no error and a fresh countdown (it
-   * sends a new code), so nothing typed on an earlier visit can be sent unseen.
+   * The screen opens with an empty field and no error, so nothing typed on an
+   * earlier visit can be sent unseen. A countdown that ran out stays run out
+   * until a resend: the resend control shows, as it did when the screen closed.
    */
   openScreen(): void {
     this.isButtonEnabled = false;
-    this.isTimeExpired = false;
     this.isCodeEmpty = true;
     this.error = undefined;
     this.smsCode = '';

@@ -36,6 +36,14 @@ describe('the code field', () => {
       ['2 5 8', false, false, '2 5 8 0'],
     ]);
   });
+
+  it('opens a code screen again with Verify disabled over the empty field, the run-out countdown kept', () => {
+    const vm = new PhoneNumberVerificationViewModel(new ApiService());
+    vm.smsCodeValidator('2 5 8 0');
+    vm.setTimeExpired(true);
+    vm.dropTypedCode();
+    expect([vm.isButtonEnabled, vm.isCodeEmpty, vm.smsCode, vm.isTimeExpired]).toEqual([false, true, '', true]);
+  });
 });
 
 describe('the number on record', () => {

@@ -80,8 +80,19 @@ export class PhoneNumberVerificationViewModel extends ChangeNotifier {
    * sent the code: no message, and a fresh countdown for that code.
    */
   openedAfterCodeSent(): void {
+    this.dropTypedCode();
     this.error = undefined;
     this.isTimeExpired = false;
+  }
+
+  /**
+   * A code screen opens with an empty field, so "Verify" starts disabled
+   * whatever was typed on an earlier visit; the countdown's state stays.
+   */
+  dropTypedCode(): void {
+    this.smsCode = '';
+    this.isCodeEmpty = true;
+    this.isButtonEnabled = false;
   }
 
   /** Sign-out: no code or message of this customer stays. */
