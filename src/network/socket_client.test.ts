@@ -316,10 +316,38 @@ describe('SocketClient before any connection', () => {
 
   it.each([
     ['subscription', (client: SocketClient) => client.subscription('balance', () => {}, 'balance')],
-    ['lottoSubscription', (client: SocketClient) => client.lottoSubscription(INSTANT_EVENT, () => {}, instantDrawsTopic)],
     ['signIn', (client: SocketClient) => client.signIn()],
   ])('%s fails without a socket', async (_name, operation) => {
     await expect(async () => operation(makeClient())).rejects.toThrow('The realtime socket is not initialised');
+  });
+
+  it('keeps a draw subscription until the first sign-in, then sends it with one listener; a reconnection is reported', async () => {
+    const token = await tokenFor('1001');
+    const client = makeClient(token);
+    const handled: Array<[string, unknown]> = [];
+    const connections: boolean[] = [];
+    client.addConnectedListener((reconnected) => connections.push(reconnected));
+    client.lottoSubscription(INSTANT_EVENT, (data) => handled.push(['early', data]), instantDrawsTopic);
+    client.lottoSubscription(INSTANT_EVENT, (data) => handled.push([INSTANT_EVENT, data]), instantDrawsTopic);
+    client.initSockets(() => {}, token);
+    await serverHolds(instantDrawsTopic);
+    expect(client.socket!.listeners(INSTANT_EVENT)).toHaveLength(1);
+    hub.emit(INSTANT_EVENT, { drawId: 'A' }, { topic: instantDrawsTopic });
+    await until(() => expect(handled).toEqual([[INSTANT_EVENT, { drawId: 'A' }]]));
+
+    proxy.dropAll();
+    await until(() => expect(connections).toEqual([false, true]));
+  });
+
+  it('a draw subscription dropped before the socket exists is not sent', async () => {
+    const token = await tokenFor('1001');
+    const client = makeClient(token);
+    client.lottoSubscription(INSTANT_EVENT, () => {}, instantDrawsTopic);
+    client.dropLottoSubscriptions();
+    client.initSockets(() => client.subscription('inbox', () => {}, 'inbox'), token);
+    await serverHolds('inbox', '1001');
+    expect(hub.emit('probe', null, { topic: instantDrawsTopic })).toBe(0);
+    expect(client.socket!.listeners(INSTANT_EVENT)).toHaveLength(0);
   });
 
   it('is one instance per process when made without options', () => {

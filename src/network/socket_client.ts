@@ -60,6 +60,10 @@ export class SocketClient {
   private _connectionGeneration = 0;
   private _serverDisconnects = 0;
   private _reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Listeners asked for before the socket existed; attached when it is built. */
+  private readonly _pendingListeners = new Map<string, SocketListener>();
+  private readonly _connectedListeners = new Set<(reconnected: boolean) => void>();
+  private _hadSignedIn = false;
 
   private readonly _origin: string;
   private readonly _siteId: string;
@@ -97,6 +101,11 @@ export class SocketClient {
     this._connectedCallback = connectedCallback;
     if (!this._socket) this._socket = this._buildSocket();
     const socket = this._socket;
+    for (const [event, listener] of this._pendingListeners) {
+      socket.off(event);
+      socket.on(event, this._guarded(event, listener));
+    }
+    this._pendingListeners.clear();
     if (!this._handlersAttached) {
       socket.on('connect', this._onConnect);
       socket.on('disconnect', this._onDisconnect);
@@ -133,11 +142,23 @@ export class SocketClient {
 
   lottoSubscription(event: string, listener: SocketListener, topic: string): void {
     if (!this._lottoEvents.includes(event)) this._lottoEvents.push(event);
+    if (!this._socket) {
+      // The lobby may open before the connection is made: kept, and sent after the first sign-in.
+      this._pendingListeners.set(event, listener);
+      this._topics.add(topic);
+      return;
+    }
     this.subscription(event, listener, topic);
   }
 
   dropLottoSubscriptions(): void {
     if (this._lottoEvents.length === 0) return;
+    if (!this._socket) {
+      for (const event of this._lottoEvents) this._pendingListeners.delete(event);
+      this._topics.delete(regularDrawsTopic);
+      this._topics.delete(instantDrawsTopic);
+      return;
+    }
     try {
       const socket = this._requireSocket();
       for (const topic of [regularDrawsTopic, instantDrawsTopic]) this._sendUnsubscribe(socket, topic);
@@ -145,6 +166,12 @@ export class SocketClient {
     } catch (error) {
       log.info(`📮📮📮 failed to off event: ${this._lottoEvents.join(', ')}. Reason: ${describe(error)}`);
     }
+  }
+
+  /** Runs after every sign-in of a connection, with whether an earlier one had signed in. */
+  addConnectedListener(listener: (reconnected: boolean) => void): () => void {
+    this._connectedListeners.add(listener);
+    return () => this._connectedListeners.delete(listener);
   }
 
   /** Closes the connection at sign-out; never fails. */
@@ -160,6 +187,8 @@ export class SocketClient {
     }
     this.authToken = undefined;
     this._lottoEvents = [];
+    this._pendingListeners.clear();
+    this._hadSignedIn = false;
     this._connectedCallback = undefined;
     this._topics.clear();
     this._sentTopics.clear();
@@ -210,6 +239,15 @@ export class SocketClient {
     this._signedIn = true;
     // Topics of every user (the lobby's draws too) come back after a reconnection.
     for (const topic of this._topics) this._sendSubscribe(socket, topic);
+    const reconnected = this._hadSignedIn;
+    this._hadSignedIn = true;
+    for (const listener of [...this._connectedListeners]) {
+      try {
+        listener(reconnected);
+      } catch (error) {
+        log.warning('📮📮📮 connected listener failed', error);
+      }
+    }
     const callback = this._connectedCallback;
     if (!callback) return;
     try {

@@ -1,0 +1,19 @@
+import type { RandomSource } from './types';
+
+/** A repeatable sequence (mulberry32) for tests and benchmarks. */
+export class SeededRandomSource implements RandomSource {
+  private state: number;
+
+  constructor(seed: number) {
+    this.state = seed >>> 0;
+  }
+
+  nextInt(bound: number): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return Math.floor(unit * bound);
+  }
+}
