@@ -7,6 +7,8 @@ import { registerMenuProfileRoutes } from './menu_profile';
 import { registerRecoverySocialRoutes } from './recovery_social';
 import { registerVerificationRoutes } from './verification';
 import { registerBetsRoutes } from './bets';
+import { registerStatementRoutes } from './statement';
+import { registerWithdrawalRoutes } from './withdrawals';
 
 /** Every operator API group of the sandbox, registered in one place. */
 export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -17,4 +19,6 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerRecoverySocialRoutes(app, ctx);
   registerVerificationRoutes(app, ctx);
   registerBetsRoutes(app, ctx);
+  registerWithdrawalRoutes(app, ctx);
+  registerStatementRoutes(app, ctx);
 }
