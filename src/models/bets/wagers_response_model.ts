@@ -12,7 +12,8 @@ import {
   orNull,
   type JsonMap,
 } from '../profile_models/json_reader';
-import { Money, Odds } from './wire_values';
+import { Money } from '../money';
+import { Odds } from '../lucky_numbers/lottery_item_model';
 
 /**
  * The promotion a wager was bought under. The bets history only asks whether
