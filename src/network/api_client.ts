@@ -1,7 +1,7 @@
 import { appConfig } from '../app_config';
 import { log } from '../utils/logger';
 import { readAuthToken } from '../utils/secure_storage_utils';
-import { APIException, BadRequestException, FetchDataException, isJsonObject } from './api_exceptions';
+import { APIException, BadRequestException, FetchDataException, isJsonObject, unreadableAnswerText } from './api_exceptions';
 
 export interface ApiClientOptions {
   /** Scheme and host, no trailing slash; defaults to the operator's origin. */
@@ -74,7 +74,7 @@ interface Answer {
 }
 
 const NO_CONNECTION = 'No Internet connection';
-const UNREADABLE = "The server's answer could not be read.";
+const UNREADABLE = unreadableAnswerText;
 
 function isJsonType(contentType: string): boolean {
   const mime = contentType.split(';')[0].trim().toLowerCase();

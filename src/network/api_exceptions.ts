@@ -16,6 +16,9 @@ export class APIException extends Error {
   }
 }
 
+/** What a customer sees of an answer whose JSON does not hold what it must. */
+export const unreadableAnswerText = "The server's answer could not be read.";
+
 /** No answer, or an answer the app cannot use. */
 export class FetchDataException extends APIException {
   constructor(message?: string) {

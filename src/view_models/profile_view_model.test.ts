@@ -155,15 +155,11 @@ describe('ProfileViewModel balances', () => {
     expect([vm.totalBalanceCents, vm.bonusBalanceCents, vm.cashBalanceCents]).toEqual([0, 2500, 0]);
   });
 
-  it('shows a malformed profile as an error and fills no balance', async () => {
-    vm = new ProfileViewModel(stubApi({ fetchProfileData: async () => CustomerModel.fromJson({ balance: { TOTAL_CASH: [{ value: '12' }] } }) }), s.analytics, {
-      socketClient: socket,
-      supportChat: chat,
-      localNotifications: notifications,
-    });
+  it('shows a malformed profile as a communication error, not the reader\'s words, and fills no balance', async () => {
+    sandbox.ctx.state.world.account.customers[0].balance = { TOTAL_CASH: [{ currency: 'ZAR', value: '12' as unknown as number }] };
     await signIn();
     expect(vm.customerResponse.status).toBe('error');
-    expect(vm.customerResponse.message).toBe('Malformed server answer: "value" must be an integer, got a string');
+    expect(vm.customerResponse.message).toBe("Error During Communication: The server's answer could not be read.");
     expect(vm.customerModel).toBeNull();
     expect(vm.totalBalanceCents).toBe(0);
   });
@@ -175,7 +171,20 @@ describe('ProfileViewModel balances', () => {
     await emitWhenSubscribed('balance', JSON.stringify({ TOTAL_CASH: [{ currency: 'ZAR', value: 999 }], BONUS: [{ currency: 'ZAR', value: 100 }] }));
     await vi.waitFor(() => expect(vm.totalBalance).toBe(9.99));
     expect([vm.bonusBalance, vm.cashBalance]).toEqual([1, 0]);
-    expect(seen).toHaveBeenCalled();
+    await vi.waitFor(() => expect(seen).toHaveBeenCalled());
+  });
+
+  it('announces a burst of balance events a few times, the last with the last value', async () => {
+    await signIn();
+    await emitWhenSubscribed('balance', JSON.stringify({ TOTAL_CASH: [{ currency: 'ZAR', value: 1 }] }));
+    await vi.waitFor(() => expect(vm.hasPendingAnnouncement).toBe(false));
+    const heard: number[] = [];
+    vm.addListener(() => heard.push(vm.totalBalanceCents));
+    for (let cents = 2; cents <= 200; cents++) {
+      sandbox.ctx.realtime!.emit('balance', JSON.stringify({ TOTAL_CASH: [{ currency: 'ZAR', value: cents }] }), { topic: 'balance', customerId: '100200301' });
+    }
+    await vi.waitFor(() => expect(heard.at(-1)).toBe(200));
+    expect(heard.length).toBeLessThan(20);
   });
 
   it('keeps one connection and one handler per event over three profile loads', async () => {

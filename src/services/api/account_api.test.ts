@@ -185,4 +185,10 @@ describe('ApiService request forms', () => {
     answer = { status: 200, body: '{"ok": true}' };
     await expect(api.forgotPass()).rejects.toThrow('Unexpected answer from the server');
   });
+
+  it('passes an answer of the wrong types on as a communication error, keeping the reader\'s words out of it', async () => {
+    answer = { status: 200, body: '{"isRegistered": "yes", "isLocked": false, "isRestore": false}' };
+    const failure = await api.passWithPhone('+27821234567').catch((error: unknown) => error);
+    expect(String(failure)).toBe("Error During Communication: The server's answer could not be read.");
+  });
 });

@@ -1,5 +1,6 @@
 import { appConfig } from '../../app_config';
-import { APIException, FetchDataException } from '../../network/api_exceptions';
+import { APIException, FetchDataException, unreadableAnswerText } from '../../network/api_exceptions';
+import { JsonFormatError } from '../../models/profile_models/json_reader';
 import { pathSegment, type ApiClient } from '../../network/api_client';
 import { log } from '../../utils/logger';
 import { currentCustomerId } from '../../utils/profile_data';
@@ -46,12 +47,21 @@ export function errorText(error: unknown): string {
 export abstract class ApiGroup {
   constructor(protected readonly _apiClient: ApiClient) {}
 
-  /** Runs one operation; a failure is logged with the operation's text and passed on unchanged. */
+  /**
+   * Runs one operation; a failure is logged with the operation's text and
+   * passed on. An answer the models cannot read is logged with the reader's
+   * detail and passed on as a communication error: the detail is for
+   * maintainers, not for the customer.
+   */
   protected async _call<T>(failureLogText: string | undefined, work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (error) {
       if (failureLogText !== undefined) log.severe(`${failureLogText}${errorText(error)}`);
+      if (error instanceof JsonFormatError) {
+        if (failureLogText === undefined) log.severe(errorText(error));
+        throw new FetchDataException(unreadableAnswerText);
+      }
       throw error;
     }
   }

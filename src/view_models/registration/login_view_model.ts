@@ -1,4 +1,5 @@
 import type { LoginResponseModel } from '../../models/login_models/login_response_model';
+import { FetchDataException, unreadableAnswerText } from '../../network/api_exceptions';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { AnalyticsService } from '../../services/analytics_service';
 import { errorText } from '../../services/api/api_group';
@@ -10,7 +11,6 @@ import { getFlag } from './flags';
 
 export const blockedText = 'Account has been blocked';
 export const restoreText = 'Number is need to be restored';
-const unreadableAnswer = "The server's answer could not be read.";
 
 type PhoneParser = typeof import('libphonenumber-js/mobile').parsePhoneNumberWithError;
 
@@ -37,7 +37,10 @@ export function isMobileNumber(parsed: { country?: string; nationalNumber: strin
 
 /** A flag the decision reads must be in the answer. */
 function required(value: boolean | undefined): boolean {
-  if (value === undefined) throw new Error(unreadableAnswer);
+  if (value === undefined) {
+    log.severe('Account check answer without a flag it must hold');
+    throw new FetchDataException(unreadableAnswerText);
+  }
   return value;
 }
 
