@@ -7,6 +7,8 @@ import { registerMenuProfileRoutes } from './menu_profile';
 import { registerRecoverySocialRoutes } from './recovery_social';
 import { registerVerificationRoutes } from './verification';
 import { registerBetsRoutes } from './bets';
+import { registerBetSlipRoutes } from './bet_slip';
+import { registerDrawResultsRoutes } from './draw_results';
 import { registerStatementRoutes } from './statement';
 import { registerWithdrawalRoutes } from './withdrawals';
 
@@ -19,6 +21,8 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerRecoverySocialRoutes(app, ctx);
   registerVerificationRoutes(app, ctx);
   registerBetsRoutes(app, ctx);
+  registerBetSlipRoutes(app, ctx);
+  registerDrawResultsRoutes(app, ctx);
   registerWithdrawalRoutes(app, ctx);
   registerStatementRoutes(app, ctx);
 }
