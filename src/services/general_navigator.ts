@@ -13,6 +13,7 @@ import type { ProviderContainer } from '../toolkit/providers';
 import { scaffoldMessengerKey, snackBar, type SnackBarData } from '../toolkit/snack_bar';
 import { log } from '../utils/logger';
 import { baseUrl } from '../utils/utils';
+import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
@@ -298,7 +299,6 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
   const betSlip = waiting('the bet slip');
   const withdrawals = waiting('withdrawals');
   const statement = waiting('the statement');
-  const bets = waiting('the bets history');
   const bonuses = waiting('bonuses');
   const games = waiting('the games lobby');
   const luckyNumbers = waiting('the draws lobby');
@@ -326,7 +326,7 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
     withdrawalsFetchMethods: withdrawals,
     withdrawalsFetchHistory: withdrawals,
     statementRefresh: statement,
-    betsRefresh: bets,
+    betsRefresh: () => started('betsRefresh', () => providers.read(BetsViewModel).refresh()),
     bonusesSelectCategory: bonuses,
     bonusesFetchBonusesData: bonuses,
     gamesSetIsSlots: games,
