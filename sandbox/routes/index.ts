@@ -7,6 +7,7 @@ import { registerMenuProfileRoutes } from './menu_profile';
 import { registerRecoverySocialRoutes } from './recovery_social';
 import { registerVerificationRoutes } from './verification';
 import { registerBetsRoutes } from './bets';
+import { registerDepositsRoutes } from './deposits';
 import { registerBetSlipRoutes } from './bet_slip';
 import { registerDrawResultsRoutes } from './draw_results';
 import { registerStatementRoutes } from './statement';
@@ -25,4 +26,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerDrawResultsRoutes(app, ctx);
   registerWithdrawalRoutes(app, ctx);
   registerStatementRoutes(app, ctx);
+  registerDepositsRoutes(app, ctx);
 }
