@@ -3,6 +3,9 @@
 // the opened wager or subscription, and its cancel.
 import { SubscriptionItem, SubscriptionsResponseModel } from '../../models/bets/subscriptions_response_model';
 import { type Ball, WagerItem, WagersResponseModel } from '../../models/bets/wagers_response_model';
+import { OrdersDao } from '../../database/orders_dao';
+import type { LotteryItemModel } from '../../models/lucky_numbers/lottery_item_model';
+import type { OrderItem } from '../../models/lucky_numbers/order_item';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { ApiService } from '../../services/api_service';
 import { errorText } from '../../services/api/api_group';
@@ -19,6 +22,8 @@ import {
   subscriptionsCategory,
   wagerFilterTitle,
 } from './bet_display_texts';
+import { ReBetError, alreadyInSlipText, formOrder, isAlreadyInSlip, noDrawText, noResultText } from './re_bet';
+import { newOrderStake, nextOrderIdMicros } from '../lucky_numbers/draw_settings';
 
 export const betsPageSize = 30;
 /** The last millisecond of a day, counted from its midnight. */
@@ -62,6 +67,10 @@ type OnError = (message: string) => void;
 export interface BetsViewModelOptions {
   /** Today's date and time; tests pin it. */
   now?: () => Date;
+  /** The bet slip's store, where a re-bet puts its order. */
+  ordersDao?: Pick<OrdersDao, 'getAll' | 'save'>;
+  /** The stake of a new order in cents: the operator's default, else its first option. */
+  stake?: () => number;
 }
 
 export class BetsViewModel extends ChangeNotifier {
@@ -70,6 +79,7 @@ export class BetsViewModel extends ChangeNotifier {
   wagerDetailsResponse: NetworkResponse<WagerItem> = NetworkResponse.none();
   cancelWagerResponse: NetworkResponse<WagersResponseModel> = NetworkResponse.none();
   cancelSubscriptionResponse: NetworkResponse<SubscriptionsResponseModel> = NetworkResponse.none();
+  reBetDrawResponse: NetworkResponse<LotteryItemModel> = NetworkResponse.none();
 
   wagersPage?: WagersResponseModel;
   subscriptionsPage?: SubscriptionsResponseModel;
@@ -102,6 +112,10 @@ export class BetsViewModel extends ChangeNotifier {
   private _listGeneration = 0;
   private _detailsGeneration = 0;
   private readonly _now: () => Date;
+  private readonly _ordersDao: Pick<OrdersDao, 'getAll' | 'save'>;
+  private readonly _stake: () => number;
+  /** Set from the first tap, so the store check cannot run twice. */
+  private _reBetting = false;
 
   constructor(
     readonly apiService: ApiService,
@@ -109,6 +123,8 @@ export class BetsViewModel extends ChangeNotifier {
   ) {
     super();
     this._now = options.now ?? (() => new Date());
+    this._ordersDao = options.ordersDao ?? new OrdersDao();
+    this._stake = options.stake ?? newOrderStake;
   }
 
   // Selection of the details screen
@@ -468,6 +484,73 @@ export class BetsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Re-bet
+
+  /** A settled lucky-numbers wager, opened from the "Settled" tab. */
+  doShowReBetButton(): boolean {
+    return this.selectedCategory === 'Settled' && this.shownWager?.wagerType === luckyNumbersWagerType;
+  }
+
+  get isReBetting(): boolean {
+    return this._reBetting || this.reBetDrawResponse.status === Status.loading;
+  }
+
+  /**
+   * The slip check of a re-bet; then `onContinue` (which refreshes the stakes
+   * and calls `reBetWager`). A bet on balls may stand in the slip more than
+   * once; an outcome bet on the same draw and market may not.
+   */
+  async checkAndSetReBetInProcess(onError: OnError, onContinue: () => unknown): Promise<void> {
+    if (this.isReBetting) return;
+    const wager = this.shownWager;
+    if (!wager) return;
+    this._reBetting = true;
+    try {
+      if (!wager.selections[0]?.outcomeDescription) {
+        if (wager.drawResult?.drawId === undefined) throw new ReBetError(noResultText);
+        const orders: OrderItem[] = await this._ordersDao.getAll();
+        if (isAlreadyInSlip(wager, orders)) throw new ReBetError(alreadyInSlipText);
+      }
+    } catch (error) {
+      this._reBetting = false;
+      onError(errorText(error));
+      return;
+    }
+    this.reBetDrawResponse = NetworkResponse.loading('Request draw details');
+    this.notifyListeners();
+    try {
+      void Promise.resolve(onContinue()).catch((error: unknown) => this._reBetFailed(error, onError));
+    } catch (error) {
+      this._reBetFailed(error, onError);
+    }
+  }
+
+  /** Loads the wager's draw again and stores one order for the bet slip to show. */
+  async reBetWager(onSuccess: () => void, onError?: OnError): Promise<void> {
+    const wager = this.shownWager;
+    try {
+      if (!wager) throw new ReBetError(noDrawText);
+      const drawId = wager.selections[0]?.tournament ?? '';
+      if (drawId === '') throw new ReBetError(noDrawText);
+      const draw = await this.apiService.getDrawDetails(drawId);
+      this.reBetDrawResponse = NetworkResponse.completed(draw);
+      await this._ordersDao.save(formOrder(draw, wager, { stakeCents: this._stake(), id: nextOrderIdMicros() }));
+      this._reBetting = false;
+      onSuccess();
+      this.notifyListeners();
+    } catch (error) {
+      this._reBetFailed(error, onError);
+    }
+  }
+
+  private _reBetFailed(error: unknown, onError?: OnError): void {
+    const text = errorText(error);
+    this._reBetting = false;
+    this.reBetDrawResponse = NetworkResponse.error(text);
+    onError?.(text);
+    this.notifyListeners();
+  }
+
   /** Sign-out: nothing of the last customer's bets stays, and late answers are dropped. */
   dropData(): void {
     this._listGeneration++;
@@ -477,6 +560,8 @@ export class BetsViewModel extends ChangeNotifier {
     this.wagerDetailsResponse = NetworkResponse.none();
     this.cancelWagerResponse = NetworkResponse.none();
     this.cancelSubscriptionResponse = NetworkResponse.none();
+    this.reBetDrawResponse = NetworkResponse.none();
+    this._reBetting = false;
     this.wagersPage = undefined;
     this.subscriptionsPage = undefined;
     this.wagerList = [];

@@ -1,0 +1,268 @@
+// "My bets": the Open, Settled and Subscriptions tabs, each under sticky day
+// headers and loaded page by page, with the filter and date-range controls.
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { GroupedVirtuoso } from 'react-virtuoso';
+import { wrapInFlavorBanner } from '../../app_shell/app_config_holder';
+import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
+import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
+import type { SubscriptionItem } from '../../models/bets/subscriptions_response_model';
+import type { WagerItem } from '../../models/bets/wagers_response_model';
+import { platformAdapters } from '../../platform/adapters';
+import { applicationRoutes } from '../../routes';
+import { useNavContext } from '../../toolkit/navigator_context';
+import type { NavContext } from '../../toolkit/navigator_core';
+import { useWatch } from '../../toolkit/provider_context';
+import { log } from '../../utils/logger';
+import { BetsViewModel } from '../../view_models/bets/bets_view_model';
+import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
+import { BetsLoadingIndicator } from '../../widgets/bets/bets_loading_indicator';
+import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
+import { SvgPicture } from '../../widgets/svg_picture';
+import { SubscriptionItemWidget, WagerItemWidget } from './bet_cards';
+import { OptionButton, openDateSheet, openFilterSheet } from './bets_sheets';
+import { betDetailsScreenRoute } from './routes';
+import './bets_screen.css';
+
+const calendarIcon = 'assets/images/icons/calendar_icon.svg';
+const noBetsIcon = 'assets/images/icons/no_bets_icon.svg';
+const appBarLogoWidth = 176;
+export const noBetsText = 'No bets';
+
+function openDetails(context: NavContext): void {
+  const screen = applicationRoutes.buildScreen(betDetailsScreenRoute, wrapInFlavorBanner);
+  if (!screen) {
+    log.info(`${betDetailsScreenRoute} is not available`);
+    return;
+  }
+  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, { name: betDetailsScreenRoute });
+}
+
+export function BetsScreen() {
+  const vm = useWatch(BetsViewModel);
+
+  // Back online: the tab reloads. Going offline keeps what is shown.
+  useEffect(
+    () =>
+      platformAdapters().connectivity.onConnectivityChanged((kind) => {
+        if (kind === 'none') return;
+        requestAnimationFrame(() => void vm.refresh());
+      }),
+    [vm],
+  );
+
+  return (
+    <DefaultScaffoldWidget
+      backgroundColor="#FFFFFF"
+      appBar={<DefaultAppBarWidget title="My bets" leading={<AppBarIconWidget />} leadingWidth={appBarLogoWidth} showDepositButton />}
+      body={
+        <div className="zd-bets">
+          <div className="zd-bets__content">
+            <BetsContent vm={vm} />
+          </div>
+          <BetsHeaderWidget vm={vm} />
+          <CategoriesMenuWidget vm={vm} />
+        </div>
+      }
+    />
+  );
+}
+
+function CategoriesMenuWidget({ vm }: { vm: BetsViewModel }) {
+  return (
+    <nav className="zd-bets__tabs" aria-label="Bets">
+      {vm.categoryNames.map((name) => (
+        <OptionButton key={name} className="zd-bets-tab" label={name} selected={vm.selectedCategory === name} onTap={() => vm.setCategory(name)} />
+      ))}
+    </nav>
+  );
+}
+
+function BetsHeaderWidget({ vm }: { vm: BetsViewModel }) {
+  const context = useNavContext();
+  const dated = vm.dateFilterLabel !== undefined;
+  const openDates = () => openDateSheet(context, vm);
+  return (
+    <div className="zd-bets__header" data-dated={dated || undefined} onClick={dated ? openDates : undefined}>
+      <button type="button" className="zd-bets__calendar" onClick={(e) => (e.stopPropagation(), openDates())}>
+        <SvgPicture src={calendarIcon} width={20} height={20} />
+        <span className="zd-bets-sr">Select date</span>
+        {vm.doShowDateInfoForEmptyList && <span className="zd-bets__all-period"> All period</span>}
+      </button>
+      {dated ? (
+        <span className="zd-bets__date-filter">
+          <span className="zd-bets__date-label">{vm.dateFilterLabel}</span>
+          <button type="button" className="zd-bets__icon-button" aria-label="Clear dates" onClick={(e) => (e.stopPropagation(), vm.dropDateFilter())}>
+            <CloseIcon size={22} />
+          </button>
+        </span>
+      ) : (
+        <span className="zd-bets__date-space" />
+      )}
+      <span className="zd-bets__filter">
+        <button type="button" className="zd-bets__filter-button" onClick={(e) => (e.stopPropagation(), openFilterSheet(context, vm))}>
+          <span className="zd-bets__filter-title">{vm.isSubscription ? vm.selectedStatus : vm.selectedWagerFilterTitle}</span>
+          {!vm.canDropFilter && <DropDownIcon />}
+        </button>
+        {vm.canDropFilter && (
+          <button type="button" className="zd-bets__icon-button" aria-label="Clear filter" onClick={(e) => (e.stopPropagation(), void vm.switchOffFilters())}>
+            <CloseIcon size={22} />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
+
+function CloseIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function DropDownIcon() {
+  return (
+    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 10l5 5 5-5z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function BetsContent({ vm }: { vm: BetsViewModel }) {
+  if (vm.isLoading && vm.isListEmpty) return <BetsSkeletonWidget />;
+  const error = vm.listError;
+  if (error !== undefined && vm.isListEmpty) return <ListErrorWidget text={error} onRetry={() => void vm.refresh()} />;
+  return vm.isSubscription ? <SubscriptionsListWidget vm={vm} /> : <WagersListWidget vm={vm} />;
+}
+
+function ListErrorWidget({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="zd-bets__error" role="alert">
+      <p className="zd-bets__error-text">{text}</p>
+      <button type="button" className="zd-bets-apply zd-bets__retry" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+function EmptyContentWidget({ vm }: { vm: BetsViewModel }) {
+  return (
+    <PullToRefresh onRefresh={() => vm.refresh()} className="zd-bets__list">
+      <div className="zd-bets__empty">
+        <SvgPicture src={noBetsIcon} width={96} height={96} color="#94B0BF" />
+        <p className="zd-bets__empty-text zd-title-large">{noBetsText}</p>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+interface GroupedListProps<T> {
+  vm: BetsViewModel;
+  groups: T[][];
+  header: (group: T[]) => string;
+  item: (item: T) => ReactNode;
+  headerClass: string;
+}
+
+function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListProps<T>) {
+  const context = useNavContext();
+  const counts = useMemo(() => groups.map((g) => g.length), [groups]);
+  const flat = useMemo(() => groups.flat(), [groups]);
+  const showLoader = vm.hasMore && groups.length > 0;
+  return (
+    <PullToRefresh onRefresh={() => vm.refresh()} className="zd-bets__list">
+      <GroupedVirtuoso
+        className="zd-bets__scroller"
+        groupCounts={counts}
+        // The band over the list's top passes taps on the day header to it: they open the date sheet.
+        groupContent={(index) => (
+          <div className={`zd-bets-day ${headerClass}`} onClick={() => openDateSheet(context, vm)}>
+            {header(groups[index])}
+          </div>
+        )}
+        itemContent={(index) => item(flat[index])}
+        endReached={() => vm.fetchMoreData()}
+        increaseViewportBy={200}
+        components={{ Footer: () => (showLoader ? <BetsLoadingIndicator /> : <div className="zd-bets__end" />) }}
+      />
+    </PullToRefresh>
+  );
+}
+
+function WagersListWidget({ vm }: { vm: BetsViewModel }) {
+  const context = useNavContext();
+  const groups = vm.getWagerHeaders();
+  if (!vm.isLoading && groups.length === 0) return <EmptyContentWidget vm={vm} />;
+  const now = new Date();
+  const open = (wager: WagerItem) => {
+    vm.selectedWagerId = wager.id ?? '';
+    openDetails(context);
+  };
+  return (
+    <GroupedList<WagerItem>
+      vm={vm}
+      groups={groups}
+      headerClass="zd-bets-day--wagers"
+      header={(group) => vm.getDayLabel(group[0]?.createdAt)}
+      item={(wager) => <WagerItemWidget wager={wager} category={vm.selectedCategory} now={now} onOpen={() => open(wager)} />}
+    />
+  );
+}
+
+function SubscriptionsListWidget({ vm }: { vm: BetsViewModel }) {
+  const context = useNavContext();
+  if (vm.isSubscriptionContentEmpty) return <EmptyContentWidget vm={vm} />;
+  const groups = vm.getSubscriptionHeaders();
+  const now = new Date();
+  const open = (subscription: SubscriptionItem) => {
+    vm.selectedSubscription = subscription;
+    openDetails(context);
+  };
+  return (
+    <GroupedList<SubscriptionItem>
+      vm={vm}
+      groups={groups}
+      headerClass="zd-bets-day--subscriptions"
+      header={(group) => vm.getDayLabel(group[0]?.createdAt)}
+      item={(subscription) => <SubscriptionItemWidget subscription={subscription} category={vm.selectedCategory} now={now} onOpen={() => open(subscription)} />}
+    />
+  );
+}
+
+function BetsSkeletonWidget() {
+  return (
+    <Shimmer className="zd-bets__skeleton" label="Loading bets">
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} className="zd-bets-skeleton">
+          <div className="zd-bets-skeleton__header">
+            <span className="zd-bets-skeleton__gap" />
+            <ShimmerBox width={100} height={24} />
+          </div>
+          <div className="zd-bets-skeleton__body">
+            <ShimmerBox width={50} height={50} radius={25} style={{ margin: 16 }} />
+            <div className="zd-bets-skeleton__bars">
+              <ShimmerBox width={70} height={10} radius={2} />
+              <ShimmerBox width={170} height={18} />
+              <ShimmerBox width={190} height={18} />
+            </div>
+          </div>
+          <div className="zd-bets-skeleton__footer">
+            <span className="zd-bets-skeleton__pair">
+              <ShimmerBox width={30} height={10} radius={2} />
+              <ShimmerBox width={70} height={18} />
+            </span>
+            <span className="zd-bets-skeleton__pair">
+              <ShimmerBox width={70} height={10} radius={2} />
+              <ShimmerBox width={70} height={18} />
+            </span>
+            <ShimmerBox width={80} height={30} />
+          </div>
+        </div>
+      ))}
+    </Shimmer>
+  );
+}
