@@ -20,6 +20,8 @@ import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model'
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { AppBarIconWidget } from '../widgets/app_bar_icon_widget';
 import { ProductsMenuScreen } from './products_menu_screen';
+import { BetsTabRoot } from './bets/bets_tab_root';
+import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { SourceOfFundsWidget } from '../widgets/source_of_funds_widget';
 import { PersistentTabController } from '../widgets/persistent_bottom_nav_bar/persistent_tab_controller';
 import { PersistentTabView } from '../widgets/persistent_bottom_nav_bar/persistent_tab_view';
@@ -74,7 +76,7 @@ export function BottomNavBar() {
   const navBar = useWatch(BottomNavBarViewModel);
   const profile = useWatch(ProfileViewModel);
   const [controller] = useState(() => new PersistentTabController(0));
-  const [screens] = useState(() => tabTitles.map((title) => (title === 'Menu' ? <ProductsMenuScreen key={title} /> : <TabPlaceholderScreen key={title} title={title} />)));
+  const [screens] = useState(() => tabTitles.map((title) => (title === 'Menu' ? <ProductsMenuScreen key={title} /> : title === 'My bets' ? <BetsTabRoot key={title} /> : <TabPlaceholderScreen key={title} title={title} />)));
   const navigation = navigationServiceOf(container);
   // The selected tab's screen context, so links open in the shown tab.
   const navContext = useRef<NavContext | null>(null);
@@ -216,7 +218,7 @@ export function BottomNavBar() {
         void lockPortraitUp();
         break;
       case 3:
-        // BetsViewModel::refresh lands with the bets history.
+        void container.read(BetsViewModel).refresh();
         break;
     }
   };
