@@ -192,6 +192,11 @@ export class Market implements MarketFields {
   }
 }
 
+/** The decimal price an outcome is shown and computed with. */
+export function decimalOdds(outcome: Outcome | undefined): number | undefined {
+  return outcome?.odds?.decimal ?? outcome?.odds?.dec;
+}
+
 /** Played by choosing an outcome, not by picking balls. */
 export function isOutcomeOnlyMarket(market: Market): boolean {
   return (market.mainGridNumbers ?? 0) < 1 && (market.secondaryGridNumbers ?? 0) < 1;
