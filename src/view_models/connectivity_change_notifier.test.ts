@@ -18,9 +18,11 @@ describe('ConnectivityChangeNotifier', () => {
 
     notifier.listenToConnectivity(handler);
     port.setKind('none');
+    // Offline reported twice: both go on, so the shell queues a second notice.
+    port.setKind('none');
     port.setKind('mobile');
 
-    expect(seen).toEqual(['none', 'mobile']);
+    expect(seen).toEqual(['none', 'none', 'mobile']);
     expect(announcements).toBe(0);
   });
 

@@ -27,7 +27,7 @@ describe('BrowserConnectivityPort', () => {
     return seen;
   }
 
-  it('reports the browser going offline and online, each change once', async () => {
+  it('reports every change the browser gives, a repeated one too', async () => {
     const seen = subscribe(new BrowserConnectivityPort());
     // The plugin's listener is put in place asynchronously: repeat until it hears.
     await vi.waitFor(() => {
@@ -36,7 +36,7 @@ describe('BrowserConnectivityPort', () => {
     });
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
-    await vi.waitFor(() => expect(seen).toEqual(['none', 'other']));
+    await vi.waitFor(() => expect(seen).toEqual(['none', 'none', 'other']));
   });
 
   it('hears nothing after cancelling, also when cancelled before the listener was in place', async () => {

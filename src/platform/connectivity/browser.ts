@@ -24,14 +24,11 @@ export function connectivityKindOf(status: ConnectionStatus): ConnectivityKind {
 export class BrowserConnectivityPort implements ConnectivityPort {
   onConnectivityChanged(handler: ConnectivityHandler): CancelSubscription {
     let cancelled = false;
-    let last: ConnectivityKind | undefined;
     let handle: PluginListenerHandle | undefined;
+    // Every report goes on, a repeated one too: going offline twice queues a second notice.
     const registering = Network.addListener('networkStatusChange', (status) => {
-      const kind = connectivityKindOf(status);
-      // The platform may repeat a status; only a different kind is a change.
-      if (cancelled || kind === last) return;
-      last = kind;
-      handler(kind);
+      if (cancelled) return;
+      handler(connectivityKindOf(status));
     });
     registering.then(
       (registered) => {

@@ -14,9 +14,8 @@ export class MemoryConnectivityPort implements ConnectivityPort {
     return this._handlers.size;
   }
 
-  /** Reports the new kind to every subscriber when it differs from the current one. */
+  /** Reports the kind to every subscriber, also when it repeats the current one, as the platform may. */
   setKind(kind: ConnectivityKind): void {
-    if (kind === this._kind) return;
     this._kind = kind;
     for (const handler of [...this._handlers]) handler(kind);
   }
