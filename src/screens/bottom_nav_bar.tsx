@@ -21,6 +21,8 @@ import { ProfileViewModel } from '../view_models/profile_view_model';
 import { AppBarIconWidget } from '../widgets/app_bar_icon_widget';
 import { ProductsMenuScreen } from './products_menu_screen';
 import { BetsTabRoot } from './bets/bets_tab_root';
+import { BetSlipTabRoot } from './lucky_numbers/bet_slip_tab_root';
+import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { SourceOfFundsWidget } from '../widgets/source_of_funds_widget';
 import { PersistentTabController } from '../widgets/persistent_bottom_nav_bar/persistent_tab_controller';
@@ -75,8 +77,10 @@ export function BottomNavBar() {
   const frameContext = useNavContext();
   const navBar = useWatch(BottomNavBarViewModel);
   const profile = useWatch(ProfileViewModel);
+  // The count of single bets over all draws.
+  const betSlipBets = useWatch(BetSlipViewModel).badgeCount;
   const [controller] = useState(() => new PersistentTabController(0));
-  const [screens] = useState(() => tabTitles.map((title) => (title === 'Menu' ? <ProductsMenuScreen key={title} /> : title === 'My bets' ? <BetsTabRoot key={title} /> : <TabPlaceholderScreen key={title} title={title} />)));
+  const [screens] = useState(() => tabTitles.map((title) => (title === 'Menu' ? <ProductsMenuScreen key={title} /> : title === 'My bets' ? <BetsTabRoot key={title} /> : title === 'Bet Slip' ? <BetSlipTabRoot key={title} /> : <TabPlaceholderScreen key={title} title={title} />)));
   const navigation = navigationServiceOf(container);
   // The selected tab's screen context, so links open in the shown tab.
   const navContext = useRef<NavContext | null>(null);
@@ -214,7 +218,7 @@ export function BottomNavBar() {
         // GamesViewModel (isSlots, fetchLayouts) lands with the games lobby.
         break;
       case 2:
-        // BetSlipViewModel::scrollToBottom lands with the bet slip.
+        container.read(BetSlipViewModel).scrollToBottom();
         void lockPortraitUp();
         break;
       case 3:
@@ -228,8 +232,7 @@ export function BottomNavBar() {
       new PersistentBottomNavBarItem({
         iconPath: tabIcons[i],
         title,
-        // The "Bet Slip" count lands with the bet slip.
-        badgeText: i === 4 ? profile.moreNotificationLabel : '',
+        badgeText: i === 2 ? (betSlipBets >= 1 ? String(betSlipBets) : '') : i === 4 ? profile.moreNotificationLabel : '',
       }),
   );
 

@@ -13,6 +13,7 @@ import type { ProviderContainer } from '../toolkit/providers';
 import { scaffoldMessengerKey, snackBar, type SnackBarData } from '../toolkit/snack_bar';
 import { log } from '../utils/logger';
 import { baseUrl } from '../utils/utils';
+import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
@@ -296,7 +297,7 @@ function waiting(feature: string): () => void {
 export function containerLinkTargets(providers: ProviderContainer): GeneralNavigatorTargets {
   const navBar = () => providers.read(BottomNavBarViewModel);
   const profile = () => providers.read(ProfileViewModel);
-  const betSlip = waiting('the bet slip');
+  const betSlip = () => providers.read(BetSlipViewModel).scrollToBottom();
   const withdrawals = waiting('withdrawals');
   const statement = waiting('the statement');
   const bonuses = waiting('bonuses');

@@ -723,6 +723,11 @@ export class BetSlipViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A draw's countdown ended: the slip redraws in its closed form. */
+  drawTimeEnded(): void {
+    this.notifyListeners();
+  }
+
   // Scrolling
 
   scrollToBottom(): void {
