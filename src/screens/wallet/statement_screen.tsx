@@ -1,0 +1,303 @@
+// "/statement_screen": the customer's money movements by day, a type filter
+// and a date range, paging at the end and pull-to-refresh.
+import { useState } from 'react';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { GroupedVirtuoso } from 'react-virtuoso';
+import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
+import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
+import type { TransactionItem } from '../../models/wallet/transactions_response_model';
+import { Status } from '../../network/network_response';
+import { argb, palette } from '../../theme/colors';
+import { showCustomModalBottomSheet } from '../../toolkit/modal';
+import { useNavContext } from '../../toolkit/navigator_context';
+import type { NavContext } from '../../toolkit/navigator_core';
+import { useRead, useWatch } from '../../toolkit/provider_context';
+import { allFilter, cardAmount, getDescription, getFormattedPrice, getIcon, getTransactionDescription } from '../../view_models/wallet/statement_filters';
+import { StatementViewModel } from '../../view_models/wallet/statement_view_model';
+import { BetsLoadingIndicator } from '../../widgets/bets/bets_loading_indicator';
+import { BottomSheetIosTopDecorationWidget } from '../../widgets/bottom_sheet_ios_top_decoration_widget';
+import { ExpandableIconWidget } from '../../widgets/expandable_icon_widget';
+import { KeyboardArrowDownRoundedIcon } from '../../widgets/material_icons';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
+import { SvgPicture } from '../../widgets/svg_picture';
+import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
+import { useConnectivityChanges } from './wallet_navigation';
+import './statement.css';
+
+const icons = 'assets/images/icons/';
+const toneColors = { positive: argb(0xff60a120), negative: argb(0xffff5c5c), zero: argb(0xff577079) } as const;
+const firstDay = new Date(1970, 0, 1);
+
+export function StatementScreen() {
+  const vm = useWatch(StatementViewModel);
+  // Going offline keeps what is shown; coming back reloads the first page.
+  useConnectivityChanges((kind) => {
+    if (kind !== 'none') requestAnimationFrame(() => void vm.refresh());
+  });
+  return (
+    <DefaultScaffoldWidget
+      appBar={<DefaultAppBarWidget title="Statement" showDepositButton={false} />}
+      body={
+        <div className="zd-statement">
+          <TransactionsHeaderWidget />
+          {vm.doShowSkeleton ? <TransactionsSkeletonWidget /> : <TransactionsListWidget />}
+        </div>
+      }
+    />
+  );
+}
+
+export function TransactionsHeaderWidget() {
+  const vm = useWatch(StatementViewModel);
+  const context = useNavContext();
+  const hasDate = vm.dateFilterLabel !== null;
+  return (
+    <div className="zd-statement-header" data-opaque={hasDate || undefined} onClick={() => void openDateSheet(context)}>
+      <button type="button" className="zd-icon-button" aria-label="Select dates" onClick={(e) => (e.stopPropagation(), void openDateSheet(context))}>
+        <SvgPicture src={`${icons}calendar_icon.svg`} width={24} height={24} />
+      </button>
+      {vm.doShowDateInfoForEmptyList ? <span className="zd-statement-header__period">{' All period'}</span> : null}
+      <span className="zd-statement-header__date">
+        {hasDate ? (
+          <>
+            <span>{vm.dateFilterLabel}</span>
+            <button type="button" className="zd-icon-button" aria-label="Clear dates" onClick={(e) => (e.stopPropagation(), void vm.dropDateFilter())}>
+              <SvgPicture src={`${icons}close_icon.svg`} width={18} height={18} />
+            </button>
+          </>
+        ) : null}
+      </span>
+      <FilterButtonWidget />
+    </div>
+  );
+}
+
+function FilterButtonWidget() {
+  const vm = useWatch(StatementViewModel);
+  const context = useNavContext();
+  const isAll = vm.selectedFilter === allFilter;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
+      <button type="button" className="zd-statement-filter" aria-haspopup="dialog" onClick={() => void openFilterSheet(context)}>
+        <span className="zd-statement-filter__label">{vm.selectedFilter}</span>
+        {isAll ? <KeyboardArrowDownRoundedIcon size={22} /> : null}
+      </button>
+      {isAll ? null : (
+        <button type="button" className="zd-icon-button" aria-label="Clear filter" onClick={() => void vm.dropFilter()}>
+          <SvgPicture src={`${icons}close_icon.svg`} width={18} height={18} />
+        </button>
+      )}
+    </span>
+  );
+}
+
+function openFilterSheet(context: NavContext): Promise<unknown> {
+  return showCustomModalBottomSheet({
+    context,
+    label: 'Filter',
+    frameBuilder: (content) => <div className="zd-sheet-frame">{content}</div>,
+    builder: () => <FilterBottomSheetContentWidget />,
+  });
+}
+
+export function FilterBottomSheetContentWidget() {
+  const vm = useRead(StatementViewModel);
+  const context = useNavContext();
+  return (
+    <>
+      <BottomSheetIosTopDecorationWidget />
+      <h2 className="zd-wsheet__title">Filter</h2>
+      <div className="zd-sheet-list">
+        {vm.filters.map(([label]) => (
+          <button
+            key={label}
+            type="button"
+            className="zd-sheet-list__row"
+            onClick={() => {
+              void vm.setFilter(label);
+              context.navigator.pop();
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function openDateSheet(context: NavContext): Promise<unknown> {
+  return showCustomModalBottomSheet({
+    context,
+    label: 'SELECT DATE',
+    isDismissible: false,
+    enableDrag: false,
+    frameBuilder: (content) => <div className="zd-sheet-frame">{content}</div>,
+    builder: () => <DatePickerContentWidget />,
+  });
+}
+
+export function DatePickerContentWidget() {
+  const vm = useRead(StatementViewModel);
+  const context = useNavContext();
+  const [range, setRange] = useState<DateRange | undefined>(vm.dateFrom ? { from: vm.dateFrom, to: vm.dateTo ?? vm.dateFrom } : undefined);
+  const today = new Date();
+  const ok = () => {
+    if (range?.from) void vm.setDateFilter(range.to ? [range.from, range.to] : [range.from]);
+    context.navigator.pop();
+  };
+  return (
+    <>
+      <div className="zd-date-header">
+        <div className="zd-date-header__caption">SELECT DATE</div>
+        <div className="zd-date-header__now">{vm.dateNow}</div>
+      </div>
+      <div className="zd-date-picker">
+        <DayPicker
+          mode="range"
+          selected={range}
+          onSelect={setRange}
+          defaultMonth={range?.from ?? today}
+          startMonth={firstDay}
+          endMonth={today}
+          disabled={{ after: today }}
+          today={today}
+        />
+      </div>
+      <div className="zd-date-buttons">
+        <button type="button" className="zd-text-button" onClick={() => context.navigator.pop()}>
+          Cancel
+        </button>
+        <button type="button" className="zd-text-button" disabled={!range?.from} onClick={ok}>
+          OK
+        </button>
+      </div>
+    </>
+  );
+}
+
+export function TransactionsListWidget() {
+  const vm = useWatch(StatementViewModel);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const groups = vm.getHeaders();
+  const error = vm.firstPageError;
+  if (error !== undefined) {
+    return (
+      <div className="zd-statement-empty" role="alert">
+        <span>{error}</span>
+        <TextButtonWithIcon text="Try again" textColor="#ffffff" backgroundColor={palette.green} width="auto" onPressed={() => vm.refresh()} />
+      </div>
+    );
+  }
+  if (vm.transactionsResponse.status !== Status.loading && groups.length === 0) return <EmptyContentWidget />;
+  const items = groups.flat();
+  const toggle = (key: string) =>
+    setExpanded((set) => {
+      const next = new Set(set);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  return (
+    <PullToRefresh onRefresh={() => vm.refresh()}>
+      <GroupedVirtuoso
+        className="zd-statement-list"
+        style={{ height: '100%' }}
+        groupCounts={groups.map((g) => g.length)}
+        groupContent={(index) => <TransactionsStickyHeaderWidget label={vm.getDayLabel(groups[index][0].createdAt ?? 0, false)} />}
+        itemContent={(index) => {
+          const item = items[index];
+          const key = item.id ?? `#${index}`;
+          return <TransactionItemWidget item={item} isExpanded={expanded.has(key)} onToggle={() => toggle(key)} />;
+        }}
+        endReached={() => vm.fetchMoreData()}
+        components={{ Footer: () => (vm.doShowTransactionsAreLoading(groups.length - 1) ? <BetsLoadingIndicator /> : null) }}
+      />
+    </PullToRefresh>
+  );
+}
+
+function TransactionsStickyHeaderWidget({ label }: { label: string }) {
+  return (
+    <h3 className="zd-statement-day" style={{ margin: 0 }}>
+      {label}
+    </h3>
+  );
+}
+
+export function TransactionItemWidget({ item, isExpanded, onToggle }: { item: TransactionItem; isExpanded: boolean; onToggle: () => void }) {
+  const vm = useRead(StatementViewModel);
+  const icon = getIcon(item.businessTransactionType);
+  const amount = cardAmount(item.amount?.value);
+  return (
+    <article className="zd-statement-card" aria-label={getDescription(item)}>
+      <div className="zd-statement-card__head">
+        {icon !== '' ? <SvgPicture src={icon} width={32} height={32} /> : null}
+        <div className="zd-statement-card__texts">
+          <div className="zd-statement-card__title">{getDescription(item)}</div>
+          <div className="zd-statement-card__line">
+            <span>{vm.getDayLabel(item.createdAt ?? 0, true)}</span>
+            <span className="zd-statement-card__amount" data-tone={amount.tone} style={{ color: toneColors[amount.tone] }}>
+              {amount.text}
+            </span>
+          </div>
+        </div>
+      </div>
+      <button type="button" className="zd-statement-details" aria-expanded={isExpanded} onClick={onToggle}>
+        Details
+        <ExpandableIconWidget isExpanded={isExpanded} />
+      </button>
+      {isExpanded ? (
+        <div className="zd-statement-ledger" onClick={onToggle}>
+          {item.accountingTransactions.map((line, i) => (
+            <div key={i}>
+              <div className="zd-statement-ledger__row">
+                <span>{getTransactionDescription(line.type, true, line.bonusProgramName)}</span>
+                <span>{getFormattedPrice(line.amount?.value)}</span>
+              </div>
+              <div className="zd-statement-ledger__row">
+                <span>{getTransactionDescription(line.type, false, line.bonusProgramName)}</span>
+                <span>{getFormattedPrice(line.balance?.value)}</span>
+              </div>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </article>
+  );
+}
+
+function EmptyContentWidget() {
+  const vm = useRead(StatementViewModel);
+  return (
+    <PullToRefresh onRefresh={() => vm.refresh()}>
+      <div className="zd-statement-empty">
+        <SvgPicture src={`${icons}no_bets_icon.svg`} width={64} height={64} />
+        <span>No transactions</span>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function TransactionsSkeletonWidget() {
+  return (
+    <Shimmer label="Loading transactions" style={{ flex: '1 1 auto', overflow: 'hidden' }}>
+      {[0, 1, 2, 3, 4].map((g) => (
+        <div key={g}>
+          <ShimmerBox height={20} width={120} style={{ margin: '8px 16px' }} />
+          {[0, 1, 2].map((i) => (
+            <div key={i} className="zd-statement-card" style={{ display: 'flex', gap: 12, padding: 12 }}>
+              <ShimmerBox width={32} height={32} radius={16} />
+              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+                <ShimmerBox height={14} width="60%" />
+                <ShimmerBox height={10} width="40%" />
+                <ShimmerBox height={10} width="30%" />
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </Shimmer>
+  );
+}
