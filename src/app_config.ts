@@ -1,8 +1,28 @@
 // Build settings. Every value comes from a VITE_ variable (see .env.example).
 
-const env = import.meta.env as Record<string, string | undefined>;
+// Each setting is read by its own name, so a build inlines only these values
+// and no other VITE_ variable of the build's environment ships in the bundle.
+// A new setting gets its line here.
+const env = {
+  VITE_OPERATOR_ORIGIN: import.meta.env.VITE_OPERATOR_ORIGIN,
+  VITE_APP_WEB_HOST: import.meta.env.VITE_APP_WEB_HOST,
+  VITE_APP_SCHEME: import.meta.env.VITE_APP_SCHEME,
+  VITE_OPERATION_ID: import.meta.env.VITE_OPERATION_ID,
+  VITE_SITE_ID: import.meta.env.VITE_SITE_ID,
+  VITE_PASSWORD_AES_KEY: import.meta.env.VITE_PASSWORD_AES_KEY,
+  VITE_PASSWORD_AES_IV: import.meta.env.VITE_PASSWORD_AES_IV,
+  VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
+  VITE_UPDATE_HOST: import.meta.env.VITE_UPDATE_HOST,
+  VITE_PRODUCT_ANALYTICS_API_KEY: import.meta.env.VITE_PRODUCT_ANALYTICS_API_KEY,
+  VITE_ATTRIBUTION_DEV_KEY: import.meta.env.VITE_ATTRIBUTION_DEV_KEY,
+  VITE_ATTRIBUTION_LINK_DOMAIN: import.meta.env.VITE_ATTRIBUTION_LINK_DOMAIN,
+  VITE_SUPPORT_CHAT_CHANNEL_KEY: import.meta.env.VITE_SUPPORT_CHAT_CHANNEL_KEY,
+  VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+  VITE_PROOF_MAX_BYTES: import.meta.env.VITE_PROOF_MAX_BYTES,
+  VITE_ADAPTERS: import.meta.env.VITE_ADAPTERS,
+} satisfies Record<string, string | undefined>;
 
-function setting(name: string, fallback: string): string {
+function setting(name: keyof typeof env, fallback: string): string {
   const value = env[name];
   return value === undefined ? fallback : value;
 }
@@ -38,7 +58,7 @@ export const appConfig = {
   operatorOrigin: resolveOperatorOrigin(
     setting('VITE_OPERATOR_ORIGIN', 'https://www.zindara.co.za'),
     pageOrigin && pageOrigin !== 'null' ? pageOrigin : 'http://127.0.0.1',
-    Boolean(env.PROD),
+    Boolean(import.meta.env.PROD),
   ),
   appWebHost: setting('VITE_APP_WEB_HOST', 'www.zindara.co.za'),
   appScheme: setting('VITE_APP_SCHEME', 'zindara'),
@@ -51,6 +71,8 @@ export const appConfig = {
   updateHost: setting('VITE_UPDATE_HOST', 'https://update.zindara.co.za'),
   productAnalyticsApiKey: setting('VITE_PRODUCT_ANALYTICS_API_KEY', ''),
   attributionDevKey: setting('VITE_ATTRIBUTION_DEV_KEY', ''),
+  /** The install-attribution service's link domain: its full links open screens of the app. */
+  attributionLinkDomain: setting('VITE_ATTRIBUTION_LINK_DOMAIN', 'link.zindara.app'),
   supportChatChannelKey: setting('VITE_SUPPORT_CHAT_CHANNEL_KEY', ''),
   /** The support address shown where a locked withdrawal method says how to unlock it. */
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@zindara.co.za'),
@@ -58,6 +80,8 @@ export const appConfig = {
   proofMaxBytes: Number(setting('VITE_PROOF_MAX_BYTES', String(10 * 1024 * 1024))) || 10 * 1024 * 1024,
   /** "sandbox" picks the adapters that talk to the local sandbox's tools. */
   adapters: setting('VITE_ADAPTERS', 'browser'),
+  /** The user agent game pages are opened with. */
+  gamesUserAgent: setting('VITE_GAMES_USER_AGENT', 'Linux; Android 11; SAMSUNG SM-G973F; BlackBerry Mobile'),
 };
 
 export type AppConfigValues = typeof appConfig;

@@ -250,13 +250,18 @@ describe('generalNavigate: links that open nothing', () => {
 });
 
 describe('linkPath and luckyNumbersRest', () => {
-  it.each<[string, string | undefined]>([
-    ['/wallet/deposits?x=1', '/wallet/deposits'],
-    ['wallet/deposits', '/wallet/deposits'],
-    [`${baseUrl}/faq`, '/faq'],
-    ['https://zindara.co.za/faq', '/faq'],
-    ['ftp://www.zindara.co.za/faq', undefined],
-  ])('%s → %s', (link, path) => {
+  it.each<[string, string, string | undefined]>([
+    ['a bare path with a query', '/wallet/deposits?x=1', '/wallet/deposits'],
+    ['a path without its slash', 'wallet/deposits', '/wallet/deposits'],
+    ['the operator\'s origin', `${baseUrl}/faq`, '/faq'],
+    ['the operator\'s domain', 'https://zindara.co.za/faq', '/faq'],
+    ['another scheme on the operator\'s host', 'ftp://www.zindara.co.za/faq', undefined],
+    ['the app scheme', 'zindara://app/wallet/cards', '/wallet/cards'],
+    ['the attribution link domain', 'https://link.zindara.app/promotions?utm_source=sms', '/promotions'],
+    ['the attribution domain over http', 'http://link.zindara.app/promotions', undefined],
+    ['a look-alike of the attribution domain', 'https://link.zindara.app.evil.test/promotions', undefined],
+    ['another app\'s scheme', 'otherapp://app/wallet/cards', undefined],
+  ])('%s: %s → %s', (_name, link, path) => {
     expect(linkPath(link)).toBe(path);
   });
 

@@ -111,10 +111,16 @@ function isOperatorAddress(url: URL, origin: string): boolean {
   });
 }
 
+/** An https link of the install-attribution service: its path names the screen. */
+function isAttributionAddress(url: URL): boolean {
+  return url.protocol === 'https:' && url.hostname === appConfig.attributionLinkDomain;
+}
+
 /**
  * The path of a link, or undefined when it is not a link to the operator's
- * pages. Relative links are read against the operator's origin; a query or
- * fragment never takes part in the match.
+ * pages. Relative links are read against the operator's origin; the app's
+ * own scheme ("zindara://app/wallet/cards") and the attribution service's
+ * links count as the operator's; a query or fragment never takes part in the match.
  */
 export function linkPath(link: string, origin: string = baseUrl): string | undefined {
   const text = link.trim();
@@ -125,7 +131,8 @@ export function linkPath(link: string, origin: string = baseUrl): string | undef
   } catch {
     return undefined;
   }
-  return isOperatorAddress(url, origin) ? url.pathname : undefined;
+  if (url.protocol === `${appConfig.appScheme}:`) return url.pathname === '' ? '/' : url.pathname;
+  return isOperatorAddress(url, origin) || isAttributionAddress(url) ? url.pathname : undefined;
 }
 
 const bonusRows: readonly (readonly [string, BonusCategory])[] = [
