@@ -3,7 +3,8 @@
 // Screens of the start-up path (splash, sign-in, the tab frame) are imported
 // here; every other screen loads on demand.
 
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { LazyScreenSource, lazyScreenElement } from './app_shell/lazy_screen';
 import { PageRoute } from './toolkit/navigator_page_route';
 import type { RouteFactory } from './toolkit/navigator_core';
 import { SplashScreen } from './screens/splash_screen';
@@ -18,15 +19,18 @@ export interface RouteTableEntry {
   readonly bare?: boolean;
 }
 
-/** A screen loaded on first use, so feature code stays out of the start-up bundle. */
+/** Every lazily loaded screen, so idle time after the first screen can fetch their code. */
+export const lazyScreenSources: LazyScreenSource<Record<string, unknown>>[] = [];
+
+/**
+ * A screen loaded on first use, so feature code stays out of the start-up
+ * bundle. While its code cannot be fetched (offline) the route shows its own
+ * error state with "Try again", never the whole-app error screen.
+ */
 export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): ScreenBuilder {
-  const Screen = lazy(async () => {
-    const module = await load();
-    const component = module[exportName] as ComponentType | undefined;
-    if (!component) throw new Error(`Screen module has no export "${exportName}"`);
-    return { default: component };
-  });
-  return () => createElement(Screen);
+  const source = new LazyScreenSource(load, exportName) as unknown as LazyScreenSource<Record<string, unknown>>;
+  lazyScreenSources.push(source);
+  return () => lazyScreenElement(source);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { argb } from '../theme/colors';
 import { useNavContext } from '../toolkit/navigator_context';
-import { useProviderContainer, useWatch } from '../toolkit/provider_context';
+import { useProviderContainer, useSelect } from '../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar } from '../toolkit/snack_bar';
 import { log } from '../utils/logger';
 import { ProfileViewModel } from '../view_models/profile_view_model';
@@ -91,12 +91,14 @@ export function runNextStepDecision(
 
 /** The verification warning strip with the button to the next step. */
 export function VerifyHeader({ isWithdrawal }: { isWithdrawal: boolean }) {
-  const profile = useWatch(ProfileViewModel);
-  const context = useNavContext();
   const providers = useProviderContainer();
-  const warning = isWithdrawal ? profile.verificationWarning.withdrawalWarning : profile.verificationWarning.regularWarning;
-  const color = argb(profile.warningColor(isWithdrawal));
-  const processing = profile.isDocumentsFormProcessing;
+  const profile = providers.read(ProfileViewModel);
+  const context = useNavContext();
+  const warningOf = (vm: ProfileViewModel) => (isWithdrawal ? vm.verificationWarning.withdrawalWarning : vm.verificationWarning.regularWarning);
+  const warningText = useSelect(ProfileViewModel, (vm) => warningOf(vm).warningText);
+  const warningButtonText = useSelect(ProfileViewModel, (vm) => warningOf(vm).warningButtonText);
+  const color = argb(useSelect(ProfileViewModel, (vm) => vm.warningColor(isWithdrawal)));
+  const processing = useSelect(ProfileViewModel, (vm) => vm.isDocumentsFormProcessing);
 
   const onPressed = () => {
     // One request at a time: the spinner stands for the running one.
@@ -117,9 +119,9 @@ export function VerifyHeader({ isWithdrawal }: { isWithdrawal: boolean }) {
         <ReportGmailerrorredIcon size={35} color={color} />
       </span>
       <span className="zd-verify__text" style={{ color }}>
-        {warning.warningText}
+        {warningText}
       </span>
-      {warning.warningText !== underReviewText && (
+      {warningText !== underReviewText && (
         <span className="zd-verify__button">
           <TextButtonWithIcon
             backgroundColor="#60A120"
@@ -127,9 +129,9 @@ export function VerifyHeader({ isWithdrawal }: { isWithdrawal: boolean }) {
             width={100}
             height={40}
             radius={4}
-            text={processing ? undefined : warning.warningButtonText}
+            text={processing ? undefined : warningButtonText}
             leading={processing ? <ProgressIndicatorWidget size={24} /> : undefined}
-            ariaLabel={processing ? warning.warningButtonText : undefined}
+            ariaLabel={processing ? warningButtonText : undefined}
             onPressed={onPressed}
           />
         </span>

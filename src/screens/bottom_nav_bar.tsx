@@ -12,7 +12,7 @@ import { FireBaseMessagingService } from '../services/fire_base_messaging_servic
 import { navigationServiceOf, type VerificationRoute } from '../services/navigation_service';
 import { useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
-import { useProviderContainer, useWatch } from '../toolkit/provider_context';
+import { useProviderContainer, useSelect } from '../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar, useSnackBarBottomInsets } from '../toolkit/snack_bar';
 import { log } from '../utils/logger';
 import { signedInThisLaunch } from '../utils/profile_data';
@@ -75,10 +75,16 @@ function nextFrame(run: () => void): () => void {
 export function BottomNavBar() {
   const container = useProviderContainer();
   const frameContext = useNavContext();
-  const navBar = useWatch(BottomNavBarViewModel);
-  const profile = useWatch(ProfileViewModel);
-  // The count of single bets over all draws.
-  const betSlipBets = useWatch(BetSlipViewModel).badgeCount;
+  // Only the values this frame draws, so a realtime burst does not re-render every tab.
+  const navBar = container.read(BottomNavBarViewModel);
+  const isLifted = useSelect(BottomNavBarViewModel, (vm) => vm.isLifted);
+  const tabIndex = useSelect(BottomNavBarViewModel, (vm) => vm.tabIndex);
+  // Moves with each announcement while a link waits, so the same link set again still opens.
+  useSelect(BottomNavBarViewModel, (vm) => (vm.pendingLink === null ? -1 : vm.version));
+  const isSourceOfFundsRequired = useSelect(ProfileViewModel, (vm) => vm.isSourceOfFundsRequired);
+  const moreNotificationLabel = useSelect(ProfileViewModel, (vm) => vm.moreNotificationLabel);
+  // Only the count: a change of stakes or an edit leaves the frame alone.
+  const betSlipBets = useSelect(BetSlipViewModel, (vm) => vm.badgeCount);
   const [controller] = useState(() => new PersistentTabController(0));
   const [screens] = useState(() => tabTitles.map((title) => (title === 'Menu' ? <ProductsMenuScreen key={title} /> : title === 'My bets' ? <BetsTabRoot key={title} /> : title === 'Bet Slip' ? <BetSlipTabRoot key={title} /> : <TabPlaceholderScreen key={title} title={title} />)));
   const navigation = navigationServiceOf(container);
@@ -88,7 +94,7 @@ export function BottomNavBar() {
   const sourceOfFundsShown = useRef(false);
   const linkContext = () => navContext.current ?? frameContextRef.current;
   // Notices keep clear of the tab labels while this frame is the page on top.
-  useSnackBarBottomInsets(frameContext.route?.isCurrent ?? true, tabBarHeight, navBar.isLifted ? liftedBarMargin : 0);
+  useSnackBarBottomInsets(frameContext.route?.isCurrent ?? true, tabBarHeight, isLifted ? liftedBarMargin : 0);
 
   useEffect(() => {
     frameContextRef.current = frameContext;
@@ -193,7 +199,7 @@ export function BottomNavBar() {
 
   // After each change of the frame's state: the source-of-funds sheet, the pending link, then the tab.
   useLayoutEffect(() => {
-    if (profile.isSourceOfFundsRequired && !sourceOfFundsShown.current && sourceOfFundsForm) {
+    if (isSourceOfFundsRequired && !sourceOfFundsShown.current && sourceOfFundsForm) {
       sourceOfFundsShown.current = true;
       const form = sourceOfFundsForm;
       requestAnimationFrame(() => void showSourceOfFundsBottomSheet(frameContextRef.current, form));
@@ -204,7 +210,7 @@ export function BottomNavBar() {
       navBar.pendingLink = null;
       void navigation.generalNavigate(link, linkContext());
     }
-    controller.index = navBar.tabIndex;
+    controller.index = tabIndex;
   });
 
   const onItemSelected = (index: number) => {
@@ -232,7 +238,7 @@ export function BottomNavBar() {
       new PersistentBottomNavBarItem({
         iconPath: tabIcons[i],
         title,
-        badgeText: i === 2 ? (betSlipBets >= 1 ? String(betSlipBets) : '') : i === 4 ? profile.moreNotificationLabel : '',
+        badgeText: i === 2 ? (betSlipBets >= 1 ? String(betSlipBets) : '') : i === 4 ? moreNotificationLabel : '',
       }),
   );
 
@@ -242,7 +248,7 @@ export function BottomNavBar() {
         screens={screens}
         controller={controller}
         items={items}
-        margin={navBar.isLifted ? edgeInsets({ bottom: liftedBarMargin }) : zeroInsets}
+        margin={isLifted ? edgeInsets({ bottom: liftedBarMargin }) : zeroInsets}
         onItemSelected={onItemSelected}
         selectedTabScreenContext={(context) => {
           requestAnimationFrame(() => {

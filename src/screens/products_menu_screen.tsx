@@ -7,7 +7,7 @@ import { palette } from '../theme/colors';
 import { showCustomModalBottomSheet } from '../toolkit/modal';
 import { useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
-import { useProviderContainer, useWatch } from '../toolkit/provider_context';
+import { useProviderContainer, useSelect } from '../toolkit/provider_context';
 import { productsMenu, type ProductsMenuSection } from '../utils/utils';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { AppBarIconWidget } from '../widgets/app_bar_icon_widget';
@@ -111,10 +111,9 @@ export function ForwardArrowIcon() {
 
 /** The signed-in customer's card; a tap opens the profile sheet. */
 export function UserInfoItemWidget() {
-  const profile = useWatch(ProfileViewModel);
   const context = useNavContext();
-  const name = profile.userName;
-  const phone = profile.isMobileNumberEmpty ? profile.getFormattedPhone() : '';
+  const name = useSelect(ProfileViewModel, (vm) => vm.userName);
+  const phone = useSelect(ProfileViewModel, (vm) => (vm.isMobileNumberEmpty ? vm.getFormattedPhone() : ''));
   return (
     <div className="zd-menu__card zd-menu__card--user">
       <button
@@ -136,11 +135,10 @@ export function UserInfoItemWidget() {
 
 /** One entry: icon, title with its counter, the optional arrow; a tap follows its link. */
 export function ProductsMenuItemWidget({ item }: { item: ProductsMenuSection['items'][number] }) {
-  const profile = useWatch(ProfileViewModel);
   const context = useNavContext();
   const providers = useProviderContainer();
   const title = item.title ?? '';
-  const count = badgeTitles.has(title) ? Number(profile.badgeNumber(title)) : 0;
+  const count = useSelect(ProfileViewModel, (vm) => (badgeTitles.has(title) ? Number(vm.badgeNumber(title)) : 0));
   const onTap = () => void navigationServiceOf(providers).generalNavigate(item.routePath, context);
   return (
     <button type="button" className="zd-menu__tap zd-menu__item" onClick={onTap}>

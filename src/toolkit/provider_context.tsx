@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import type { ProviderContainer, ProviderKey } from './providers';
-import { useNotifier } from './use_notifier';
+import { useNotifier, useNotifierSelector } from './use_notifier';
 
 const ProvidersContext = createContext<ProviderContainer | null>(null);
 
@@ -23,4 +23,12 @@ export function useRead<T>(key: ProviderKey<T>): T {
 /** Reads an app-wide view model and re-renders on each announcement. */
 export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
   return useNotifier(useProviderContainer().read(key));
+}
+
+/**
+ * Reads one value of an app-wide view model; re-renders only when that value
+ * changes (Object.is), so a realtime burst leaves the rest of the screen alone.
+ */
+export function useSelect<T extends ChangeNotifier, S>(key: ProviderKey<T>, select: (notifier: T) => S): S {
+  return useNotifierSelector(useProviderContainer().read(key), select);
 }

@@ -9,7 +9,9 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
 
 /**
  * Re-renders only when the selected value changes (compared with Object.is),
- * for components that read one field of a busy view model.
+ * for components that read one field of a busy view model. The selector must
+ * return a field or a primitive, never a new object per call (that would
+ * count as a change every time).
  */
 export function useNotifierSelector<T extends ChangeNotifier, S>(notifier: T, select: (n: T) => S): S {
   const get = () => select(notifier);

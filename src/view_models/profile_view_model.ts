@@ -98,6 +98,8 @@ export class ProfileViewModel extends ChangeNotifier {
   private _session = 0;
   private _fetchGeneration = 0;
   private _stopUnreadListener: (() => void) | undefined;
+  private _inboxFetch: Promise<void> | undefined;
+  private _inboxFetchAgain = false;
   private readonly _signOutHooks: SignOutHook[] = [];
   private readonly _verificationService: VerificationService;
 
@@ -222,6 +224,12 @@ export class ProfileViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Loads the profile again after a failed load; nothing while one is held or on its way. */
+  retryFailedProfile(): void {
+    if (this.customerModel !== null || this.customerResponse.status !== Status.error) return;
+    void this.fetchUserData();
+  }
+
   private takeCustomerValues(customer: Customer | undefined): void {
     setCurrentUserFirstName(customer?.firstName ?? '');
     setCurrentUserLastName(customer?.lastName ?? '');
@@ -248,9 +256,10 @@ export class ProfileViewModel extends ChangeNotifier {
     }, accessToken);
   }
 
+  // Realtime events come in bursts: one announcement per frame carries the last values.
   private onBalanceEvent(data: unknown): void {
     this.takeBalances(balanceOf(data));
-    this.notifyListeners();
+    this.notifyListenersCoalesced();
   }
 
   private onProfileEvent(data: unknown): void {
@@ -264,12 +273,27 @@ export class ProfileViewModel extends ChangeNotifier {
     this.kycStatus = customer.kyc?.status ?? null;
     this.updateStates();
     this._verificationService.setVerificationResultInfo(customer);
-    this.notifyListeners();
+    this.notifyListenersCoalesced();
   }
 
   private onInboxEvent(): void {
-    this.notifyToRefreshPromoList();
-    void this.getMessagesQuantity();
+    this.shouldRefreshPromotions = true;
+    this.notifyListenersCoalesced();
+    this.refreshInboxCount();
+  }
+
+  /** A burst of inbox events asks for the messages once at a time, and once more after the last. */
+  private refreshInboxCount(): void {
+    if (this._inboxFetch) {
+      this._inboxFetchAgain = true;
+      return;
+    }
+    this._inboxFetch = this.getMessagesQuantity().finally(() => {
+      this._inboxFetch = undefined;
+      if (!this._inboxFetchAgain) return;
+      this._inboxFetchAgain = false;
+      this.refreshInboxCount();
+    });
   }
 
   notifyToRefreshPromoList(): void {

@@ -5,7 +5,7 @@ import { SocialAccountLinkButtons } from '../screens/social/social_account_link_
 import { argb } from '../theme/colors';
 import { useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
-import { useProviderContainer, useRead, useWatch } from '../toolkit/provider_context';
+import { useProviderContainer, useRead, useSelect } from '../toolkit/provider_context';
 import { priceFormat } from '../utils/formats';
 import { log } from '../utils/logger';
 import { ProfileViewModel } from '../view_models/profile_view_model';
@@ -61,13 +61,14 @@ export function HeaderTitleWidget({ title }: { title: string }) {
 }
 
 export function UserDataWidget() {
-  const profile = useWatch(ProfileViewModel);
-  const name = profile.userName;
+  const name = useSelect(ProfileViewModel, (vm) => vm.userName);
+  const phone = useSelect(ProfileViewModel, (vm) => (vm.isMobileNumberEmpty ? vm.getFormattedPhone() : null));
+  const memberLabel = useSelect(ProfileViewModel, (vm) => vm.getMemberTimeLabel());
   return (
     <div className="zd-profile__user">
       {name.trim() !== '' && <p className="zd-profile__name">{name}</p>}
-      {profile.isMobileNumberEmpty && <p className="zd-profile__phone">{profile.getFormattedPhone()}</p>}
-      <p className="zd-profile__member">{profile.getMemberTimeLabel()}</p>
+      {phone !== null && <p className="zd-profile__phone">{phone}</p>}
+      <p className="zd-profile__member">{memberLabel}</p>
     </div>
   );
 }
@@ -84,14 +85,18 @@ const balanceRows = [
 
 /** The three balances; redrawn with every balance the profile hears of. */
 export function UserBalanceWidget() {
-  const profile = useWatch(ProfileViewModel);
   return (
     <div className="zd-profile__balances">
       {balanceRows.map((row) => (
-        <BalanceItemWidget key={row.label} label={row.label} cents={row.cents(profile)} color={row.color} />
+        <BalanceRow key={row.label} row={row} />
       ))}
     </div>
   );
+}
+
+function BalanceRow({ row }: { row: (typeof balanceRows)[number] }) {
+  const cents = useSelect(ProfileViewModel, row.cents);
+  return <BalanceItemWidget label={row.label} cents={cents} color={row.color} />;
 }
 
 export function BalanceItemWidget({ label, cents, color }: { label: string; cents: number; color: string }) {

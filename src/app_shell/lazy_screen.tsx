@@ -1,0 +1,146 @@
+import { Component, createElement, lazy, useContext, useEffect, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { ArrowBackIosNewIcon } from '../common/icons';
+import { NavigatorContext } from '../toolkit/navigator_context';
+import { log } from '../utils/logger';
+import '../common/common.css';
+
+export const screenLoadErrorText = 'Some error occurred. Please, try again later';
+export const screenLoadOfflineText = 'Error During Communication: No Internet connection';
+export const tryAgainText = 'Try again';
+
+/** A screen's code could not be fetched; anything else thrown while drawing is a crash. */
+export class ScreenLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`A screen's code could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+type Loader<M> = () => Promise<M>;
+
+/**
+ * One lazily loaded screen. React keeps a failed lazy component failed, so a
+ * retry makes a fresh one; a loaded one is kept for every later opening.
+ */
+export class LazyScreenSource<M extends Record<string, unknown>> {
+  private _component: LazyExoticComponent<ComponentType> | undefined;
+  private _failed = false;
+
+  constructor(
+    private readonly _load: Loader<M>,
+    private readonly _exportName: keyof M & string,
+  ) {}
+
+  get component(): LazyExoticComponent<ComponentType> {
+    if (!this._component) {
+      this._failed = false;
+      this._component = lazy(async () => {
+        try {
+          const module = await this._load();
+          const component = module[this._exportName] as ComponentType | undefined;
+          if (!component) throw new Error(`Screen module has no export "${this._exportName}"`);
+          return { default: component };
+        } catch (error) {
+          this._failed = true;
+          throw new ScreenLoadError(error);
+        }
+      });
+    }
+    return this._component;
+  }
+
+  /** After a failed fetch, the next opening fetches again. */
+  retry(): void {
+    if (this._failed) this._component = undefined;
+  }
+
+  /** Fetches the code ahead of the first opening; a failure here is left for the opening to show. */
+  prefetch(): Promise<void> {
+    return this._load().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+}
+
+interface BoundaryProps {
+  source: LazyScreenSource<Record<string, unknown>>;
+}
+
+interface BoundaryState {
+  error: unknown;
+  attempt: number;
+}
+
+/** Catches a failed fetch of the screen's code inside its own route; other errors go on to the app's boundary. */
+class LazyScreenBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { error: undefined, attempt: 0 };
+
+  componentWillUnmount(): void {
+    // The next opening of a screen that failed here fetches again.
+    this.props.source.retry();
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    if (error instanceof ScreenLoadError) log.warning(error.message);
+  }
+
+  private readonly retry = () => {
+    this.props.source.retry();
+    this.setState((s) => ({ error: undefined, attempt: s.attempt + 1 }));
+  };
+
+  render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error !== undefined) {
+      if (!(error instanceof ScreenLoadError)) throw error;
+      return <ScreenLoadErrorWidget onRetry={this.retry} />;
+    }
+    return createElement(this.props.source.component, { key: attempt });
+  }
+}
+
+/** The error state of a screen that could not be opened: a way back, the reason and "Try again", which also runs when the connection returns. */
+export function ScreenLoadErrorWidget({ onRetry }: { onRetry: () => void }) {
+  const nav = useContext(NavigatorContext);
+  useEffect(() => {
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [onRetry]);
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  return (
+    <div className="zd-scaffold" style={{ background: '#FFFFFF' }}>
+      <header className="zd-app-bar" style={{ height: 56 }}>
+        <div className="zd-app-bar__leading">
+          {nav?.canPop() === true && (
+            <button type="button" className="zd-app-bar__back" aria-label="Back" onClick={() => nav.maybePop()}>
+              <ArrowBackIosNewIcon color="#577079" />
+            </button>
+          )}
+        </div>
+      </header>
+      <div
+        role="alert"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, flex: 1, padding: 24, color: '#577079', textAlign: 'center' }}
+      >
+        <p style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>{offline ? screenLoadOfflineText : screenLoadErrorText}</p>
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{ background: '#60A120', color: '#FFFFFF', border: 0, borderRadius: 4, height: 40, padding: '0 24px', fontSize: 16, cursor: 'pointer' }}
+        >
+          {tryAgainText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the screen of `source`, with its own error state while its code cannot be fetched. */
+export function lazyScreenElement(source: LazyScreenSource<Record<string, unknown>>): ReactNode {
+  return createElement(LazyScreenBoundary, { source });
+}
