@@ -7,6 +7,7 @@ import { registerMenuProfileRoutes } from './menu_profile';
 import { registerRecoverySocialRoutes } from './recovery_social';
 import { registerVerificationRoutes } from './verification';
 import { registerBetsRoutes } from './bets';
+import { registerLuckyNumbersRoutes } from './lucky_numbers';
 import { registerDepositsRoutes } from './deposits';
 import { registerBetSlipRoutes } from './bet_slip';
 import { registerDrawResultsRoutes } from './draw_results';
@@ -22,6 +23,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerRecoverySocialRoutes(app, ctx);
   registerVerificationRoutes(app, ctx);
   registerBetsRoutes(app, ctx);
+  registerLuckyNumbersRoutes(app, ctx);
   registerBetSlipRoutes(app, ctx);
   registerDrawResultsRoutes(app, ctx);
   registerWithdrawalRoutes(app, ctx);
