@@ -17,7 +17,8 @@ export interface SandboxOptions {
 }
 
 export function sandboxConfig(): SandboxConfig {
-  const env = { ...loadDotEnv(), ...process.env };
+  // The sandbox's own password pair lives with the sandbox mode's settings.
+  const env = { ...loadDotEnv(), ...loadDotEnv('.env.sandbox'), ...process.env };
   return {
     operationId: env.VITE_OPERATION_ID ?? '1000000',
     siteId: env.VITE_SITE_ID ?? '1003000',
@@ -56,7 +57,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
     await app.register(fastifyStatic, { root, wildcard: false });
     const indexHtml = readFileSync(path.join(root, 'index.html'), 'utf8');
     app.setNotFoundHandler((req, reply) => {
-      const isApi = /^\/(api|cms|br|scp|websockets|__sandbox)\//.test(req.url);
+      const isApi = /^\/(api|cms|br|scp|websockets|__sandbox|sandbox-pages|pragmaticplay|ezugi|betgames|habanero|evolution|game-media-works|spribe)\//.test(req.url);
       if (req.method === 'GET' && !isApi) return reply.type('text/html').send(indexHtml);
       return reply.code(404).send({ code: 404, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
     });

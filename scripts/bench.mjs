@@ -7,7 +7,13 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 const outDir = 'dist-bench';
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit' });
+// A production build needs a password pair; the size does not depend on which.
+const benchEnv = {
+  VITE_PASSWORD_AES_KEY: 'bench-build-only-key-0123456789a',
+  VITE_PASSWORD_AES_IV: 'bench-build-iv-0',
+  ...process.env,
+};
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit', env: benchEnv });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // What the browser fetches before the first screen: the entry script and the
