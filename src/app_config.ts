@@ -20,6 +20,7 @@ const env = {
   VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
   VITE_PROOF_MAX_BYTES: import.meta.env.VITE_PROOF_MAX_BYTES,
   VITE_ADAPTERS: import.meta.env.VITE_ADAPTERS,
+  VITE_GAMES_USER_AGENT: import.meta.env.VITE_GAMES_USER_AGENT,
 } satisfies Record<string, string | undefined>;
 
 function setting(name: keyof typeof env, fallback: string): string {
