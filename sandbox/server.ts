@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { SandboxState } from './state';
 import type { SandboxConfig, SandboxContext } from './context';
@@ -14,6 +14,13 @@ export interface SandboxOptions {
   /** Folder of a production build to serve at "/". */
   staticDir?: string;
   logger?: boolean;
+}
+
+const hashedAssetPath = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}(\.[a-z0-9]+)+$/;
+
+/** Hashed build files never change under their name; everything else (index.html) is asked for again each time. */
+export function setStaticCacheHeaders(reply: { header(name: string, value: string): unknown }, filePath: string): void {
+  reply.header('cache-control', hashedAssetPath.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
 export function sandboxConfig(): SandboxConfig {
@@ -54,11 +61,12 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = path.resolve(opts.staticDir);
-    await app.register(fastifyStatic, { root, wildcard: false });
-    const indexHtml = readFileSync(path.join(root, 'index.html'), 'utf8');
+    // Served as a static host must serve the build: the .br or .gz copy the client accepts (the plain
+    // file where a copy is missing), hashed files cached for good, the page itself always revalidated.
+    await app.register(fastifyStatic, { root, wildcard: false, preCompressed: true, cacheControl: false, setHeaders: setStaticCacheHeaders });
     app.setNotFoundHandler((req, reply) => {
       const isApi = /^\/(api|cms|br|scp|websockets|__sandbox|sandbox-pages|pragmaticplay|ezugi|betgames|habanero|evolution|game-media-works|spribe)\//.test(req.url);
-      if (req.method === 'GET' && !isApi) return reply.type('text/html').send(indexHtml);
+      if (req.method === 'GET' && !isApi) return reply.sendFile('index.html');
       return reply.code(404).send({ code: 404, message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
     });
   } else {
