@@ -1,14 +1,38 @@
 import { defineConfig } from 'vitest/config';
+import path from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedAssets } from './build_tools/compressed_assets';
+import { releaseSettingsProblems } from './src/app_shell/release_settings.js';
+import { loadDotEnv } from './sandbox/env.js';
 
 // The API, realtime channel and sandbox tools live on the sandbox server;
 // in development Vite proxies them so the app and API share one origin.
 const sandboxTarget = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`;
 const proxied = ['/api', '/cms', '/br', '/scp', '/__sandbox', '/sandbox-pages'];
+// Game providers' token endpoints and the operator's pictures.
+proxied.push('/pragmaticplay', '/ezugi', '/betgames', '/habanero', '/evolution', '/game-media-works', '/spribe', '/assets/common', '/assets/images');
+
+/** A production build stops, with the reason, when its settings may not ship. */
+function releaseSettingsCheck(): Plugin {
+  return {
+    name: 'release-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      // The committed file alone: the environment may carry the release pair.
+      const sandbox = loadDotEnv(path.join(config.root, '.env.sandbox'));
+      const problems = releaseSettingsProblems(loadEnv(config.mode, config.root, 'VITE_'), {
+        key: sandbox.VITE_PASSWORD_AES_KEY,
+        iv: sandbox.VITE_PASSWORD_AES_IV,
+      });
+      if (problems.length > 0) throw new Error(`This production build cannot be made:\n- ${problems.join('\n- ')}`);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), compressedAssets()],
+  plugins: [react(), releaseSettingsCheck(), compressedAssets()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
