@@ -97,6 +97,7 @@ export const applicationRoutes = new RouteTable({
   '/phone_number_verification_screen': lazyScreen(() => import('./screens/verification/phone_verification_screen'), 'PhoneVerificationScreen'),
   '/change_phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/change_phone_otp_verification_screen'), 'ChangePhoneOtpVerificationScreen'),
   '/phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/phone_otp_verification_screen'), 'PhoneOtpVerificationScreen'),
+  '/deposit_methods_screen': lazyScreen(() => import('./screens/wallet/deposit_methods_screen'), 'DepositMethodsScreen'),
   '/orders_screen': lazyScreen(() => import('./screens/lucky_numbers/bet_slip_screen'), 'BetSlipScreen'),
   '/bets_screen': lazyScreen(() => import('./screens/bets/bets_screen'), 'BetsScreen'),
   '/bet_details_screen': lazyScreen(() => import('./screens/bets/bet_details_screen'), 'BetDetailsScreen'),

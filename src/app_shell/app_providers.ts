@@ -26,6 +26,8 @@ import { recoverySocialProviderFactories } from '../view_models/social/recovery_
 import { SocialAccountLinkingViewModel } from '../view_models/social/social_account_linking_view_model';
 import { SocialSignInViewModel } from '../view_models/social/social_sign_in_view_model';
 import { productsMenuResponseFromJson } from '../models/products_menu_model';
+import { DepositsViewModel } from '../view_models/wallet/deposits_view_model';
+import { depositsViewModelFactory } from '../view_models/wallet/deposits_providers';
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { browserImagePicker } from '../platform/image_picker/browser';
 import { walletNotice } from '../screens/wallet/wallet_notice';
@@ -109,7 +111,7 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       .register(SocialSignInViewModel, recovery.socialSignInViewModel)
       .register(SocialAccountLinkingViewModel, recovery.socialAccountLinkingViewModel)
       .register(ChangePasswordViewModel, recovery.changePasswordViewModel)
-    // DepositsViewModel (API, analytics)
+      .register(DepositsViewModel, depositsViewModelFactory(services))
       .register(WithdrawalsViewModel, wallet.withdrawalsViewModel)
     // CardDepositViewModel (API, analytics)
     // GamesViewModel (API)

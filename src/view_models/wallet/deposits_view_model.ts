@@ -279,6 +279,14 @@ export class DepositsViewModel extends ChangeNotifier {
     return this.depositBonusOffers?.some((o) => o.isBonusAccepted) ?? false;
   }
 
+  /** Accepts the chosen offer; once accepted, the offers of `type` are loaded again. */
+  async acceptSelectedOffer(type: string): Promise<void> {
+    const offer = this.selectedBonus;
+    if (offer?.id === undefined) return;
+    await this._options.acceptor.acceptBonus(String(offer.id));
+    void this.fetchBonusesRequest(type);
+  }
+
   get canRequestBonus(): boolean {
     return this.selectedBonus?.isBonusAccepted === true && (this.depositBonusOffers?.length ?? 0) > 0;
   }

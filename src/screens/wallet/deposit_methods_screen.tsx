@@ -1,0 +1,48 @@
+// "Make deposit": the grid of the deposit methods that apply to the customer.
+import { useEffect } from 'react';
+import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
+import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
+import { platformAdapters } from '../../platform/adapters';
+import { useWatch } from '../../toolkit/provider_context';
+import { DepositsViewModel } from '../../view_models/wallet/deposits_view_model';
+import { DepositMethodItemWidget, DepositMethodsSkeletonWidget } from '../../widgets/deposit_widgets/deposit_method_item_widget';
+import '../../widgets/deposit_widgets/deposit_widgets.css';
+
+export function DepositMethodsScreen() {
+  const vm = useWatch(DepositsViewModel);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void vm.fetchDepositMethodsSettings());
+    // Back online: one reload; going offline keeps the grid.
+    const stop = platformAdapters().connectivity.onConnectivityChanged((kind) => {
+      if (kind === 'none') return;
+      requestAnimationFrame(() => void vm.fetchDepositMethodsSettings());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [vm]);
+
+  return (
+    <DefaultScaffoldWidget
+      backgroundColor="#FFFFFF"
+      appBar={<DefaultAppBarWidget title="Make deposit" showDepositButton={false} />}
+      body={
+        <div className="zd-deposits">
+          {vm.doShowSkeleton ? (
+            <DepositMethodsSkeletonWidget />
+          ) : (
+            <ul className="zd-deposits__grid" aria-label="Deposit methods">
+              {vm.depositMethods.map((method, i) => (
+                <li key={`${method.type ?? ''}-${i}`}>
+                  <DepositMethodItemWidget method={method} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      }
+    />
+  );
+}

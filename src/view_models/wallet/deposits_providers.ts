@@ -1,0 +1,29 @@
+// How the app-wide deposits state is made: its return address by build, the
+// bonus acceptor, and the reset at sign-out.
+import { adapterKind } from '../../platform/adapters';
+import type { AnalyticsService } from '../../services/analytics_service';
+import { redirectUrl } from '../../services/api/account_api';
+import type { ApiService } from '../../services/api_service';
+import type { ProviderContainer } from '../../toolkit/providers';
+import { ProfileViewModel } from '../profile_view_model';
+import { ApiDepositBonusAcceptor } from './deposit_bonus_acceptor';
+import { DepositsViewModel } from './deposits_view_model';
+
+/** Sandbox builds are sent back to their own page's origin, where the sandbox answers "/redirect/home". */
+export function depositReturnAddress(sandbox: boolean, pageOrigin: string | undefined): string {
+  return sandbox && pageOrigin ? `${pageOrigin}/redirect/home` : redirectUrl;
+}
+
+export function depositsViewModelFactory(shared: { apiService: ApiService; analyticsService: AnalyticsService }) {
+  return (c: ProviderContainer): DepositsViewModel => {
+    const sandbox = adapterKind() === 'sandbox';
+    const pageOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
+    const vm = new DepositsViewModel(shared.apiService, shared.analyticsService, {
+      acceptor: new ApiDepositBonusAcceptor(shared.apiService),
+      returnAddress: depositReturnAddress(sandbox, pageOrigin),
+      allowLoopbackPages: sandbox,
+    });
+    c.read(ProfileViewModel).onSignOut(() => vm.clear());
+    return vm;
+  };
+}

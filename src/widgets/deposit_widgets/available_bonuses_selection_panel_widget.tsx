@@ -1,0 +1,183 @@
+// The bonus offer chooser above "Add funds" on the voucher, online-bank and
+// card sheets, and the terms sheet of an offer. Card sheets pass
+// `onRowChosen` to set their own helper text.
+import DOMPurify from 'dompurify';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import type { DepositBonusProgramOfferModel } from '../../models/wallet/deposit_bonus_program_offer_model';
+import { showCustomModalBottomSheet } from '../../toolkit/modal';
+import { useNavContext } from '../../toolkit/navigator_context';
+import type { NavContext } from '../../toolkit/navigator_core';
+import { useWatch } from '../../toolkit/provider_context';
+import { DepositsViewModel } from '../../view_models/wallet/deposits_view_model';
+import { BottomSheetIosTopDecorationWidget } from '../bottom_sheet_ios_top_decoration_widget';
+import { ExpandableIconWidget } from '../expandable_icon_widget';
+import { SvgImage } from '../svg_image';
+import { TextButtonWithIcon } from '../text_button_with_icon';
+import './deposit_widgets.css';
+
+const chooseBonusText = 'Choose Bonus';
+
+function isHttps(href: string | null): boolean {
+  try {
+    return href !== null && new URL(href).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The terms as safe DOM: no scripts, no handlers, links only to https pages. */
+export function sanitizeTerms(html: string): string {
+  const clean = DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'iframe'] });
+  const holder = document.createElement('div');
+  holder.innerHTML = clean;
+  for (const a of holder.querySelectorAll('a')) {
+    if (!isHttps(a.getAttribute('href'))) a.removeAttribute('href');
+  }
+  return holder.innerHTML;
+}
+
+/** A terms link opens outside the app, https only. */
+function openTermsLink(event: MouseEvent<HTMLDivElement>): void {
+  const anchor = (event.target as Element).closest('a');
+  if (!anchor) return;
+  event.preventDefault();
+  const href = anchor.getAttribute('href');
+  if (isHttps(href)) window.open(href!, '_blank', 'noopener,noreferrer');
+}
+
+function TnCContentWidget({ offer }: { offer: DepositBonusProgramOfferModel }) {
+  const context = useNavContext();
+  const title = `${offer.name ?? ''} - Terms and conditions`;
+  return (
+    <div className="zd-terms">
+      <BottomSheetIosTopDecorationWidget />
+      <h2 className="zd-terms__title">{title}</h2>
+      {/* Sanitised above; the offer's terms are never run as a page. */}
+      <div className="zd-terms__card" onClick={openTermsLink} dangerouslySetInnerHTML={{ __html: sanitizeTerms(offer.terms ?? '') }} />
+      <div className="zd-terms__ok">
+        <TextButtonWithIcon text="OK" backgroundColor="#60A120" textColor="#FFFFFF" height={50} onPressed={() => { context.navigator.pop(); }} />
+      </div>
+    </div>
+  );
+}
+
+export function showTnCBottomSheet(context: NavContext, offer: DepositBonusProgramOfferModel): Promise<unknown> {
+  return showCustomModalBottomSheet({
+    context,
+    useRootNavigator: true,
+    label: `${offer.name ?? ''} - Terms and conditions`,
+    frameBuilder: (content) => <div className="zd-dsheet-frame">{content}</div>,
+    builder: () => <TnCContentWidget offer={offer} />,
+  });
+}
+
+function InfoButton({ offer }: { offer: DepositBonusProgramOfferModel }) {
+  const context = useNavContext();
+  return (
+    <button type="button" className="zd-bonus__icon-button" aria-label={`${offer.name ?? chooseBonusText} terms`} onClick={() => void showTnCBottomSheet(context, offer)}>
+      <SvgImage path="assets/images/icons/info_outline_icon.svg" width={20} height={20} color="#94B0BF" />
+    </button>
+  );
+}
+
+function BonusDetailsWidget({ offer }: { offer: DepositBonusProgramOfferModel }) {
+  return (
+    <span className="zd-bonus__header-body">
+      <span className="zd-bonus__name">{offer.name ?? chooseBonusText}</span>
+      <br />
+      <span className="zd-bonus__line">
+        Offer ends in <span className="zd-bonus__time">{offer.expirationTime()}</span>
+      </span>
+      <br />
+      <span className="zd-bonus__line">Minimum deposit {offer.minAmount}</span>
+    </span>
+  );
+}
+
+export interface AvailableBonusesSelectionPanelProps {
+  /** A row chosen by a tap (card sheets set their helper text); null when un-chosen. */
+  onRowChosen?: (offer: DepositBonusProgramOfferModel | null) => void;
+}
+
+export function AvailableBonusesSelectionPanelWidget({ onRowChosen }: AvailableBonusesSelectionPanelProps) {
+  const vm = useWatch(DepositsViewModel);
+  const context = useNavContext();
+  const [open, setOpen] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
+  const offers = vm.depositBonusOffers;
+  const selected = vm.selectedBonus;
+  const locked = vm.existAcceptedBonus;
+
+  useEffect(() => {
+    panel.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [open]);
+
+  if (!offers) return null;
+  const legend = `${selected?.isBonusAccepted ? ' ACTIVE' : ''} BONUS `;
+  return (
+    <div className="zd-bonus" ref={panel}>
+      {selected && (
+        <p className="zd-bonus__agreement">
+          By clicking «Add funds» I agree to the{' '}
+          <button type="button" className="zd-bonus__link" onClick={() => void showTnCBottomSheet(context, selected)}>
+            Bonus T&amp;C&apos;s
+          </button>
+        </p>
+      )}
+      <div className="zd-bonus__panel" data-open={open}>
+        <span className="zd-bonus__legend" aria-hidden="true">
+          {legend}
+        </span>
+        <div className="zd-bonus__head">
+          {!open && selected && <InfoButton offer={selected} />}
+          <button
+            type="button"
+            className="zd-bonus__header"
+            disabled={locked}
+            aria-expanded={locked ? undefined : open}
+            onClick={() => setOpen((o) => !o)}
+          >
+            {!open && selected ? <BonusDetailsWidget offer={selected} /> : <span className="zd-bonus__header-body zd-bonus__choose">{chooseBonusText}</span>}
+            {!locked && <ExpandableIconWidget isExpanded={open} />}
+          </button>
+        </div>
+      </div>
+      {open && (
+        <ul className="zd-bonus__list">
+          {offers.map((offer, index) => {
+            const chosen = vm.selectedAvailableBonus === index;
+            return (
+              <li key={offer.id ?? index} className="zd-bonus__row">
+                <InfoButton offer={offer} />
+                <button
+                  type="button"
+                  className="zd-bonus__row-main"
+                  onClick={() => {
+                    vm.setSelectedAvailableBonus(index);
+                    onRowChosen?.(offer);
+                    setOpen(false);
+                  }}
+                >
+                  <BonusDetailsWidget offer={offer} />
+                </button>
+                {chosen && (
+                  <button
+                    type="button"
+                    className="zd-bonus__icon-button"
+                    aria-label={`Remove ${offer.name ?? 'bonus'}`}
+                    onClick={() => {
+                      vm.setSelectedAvailableBonus(null);
+                      onRowChosen?.(null);
+                    }}
+                  >
+                    <SvgImage path="assets/images/icons/check_outline_icon.svg" width={24} height={24} color="#60A120" />
+                  </button>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
