@@ -1,6 +1,6 @@
 // "/withdrawals_methods_screen": the methods the customer may use, then the
 // customer's withdrawal requests with their cancel, undo, resend and reason.
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import { eftRequest, instantMoney, oneVoucher, type WithdrawalMethod } from '../../models/wallet/withdrawal_method';
@@ -196,21 +196,7 @@ function RequestAction({ request }: { request: WithdrawalsRequestsModel }) {
         </button>
       );
     case WithdrawalActionMode.undo:
-      return (
-        <button type="button" className="zd-icon-button zd-undo-button" onClick={() => vm.undoAction(request)}>
-          <TimerWidget
-            key={request.id}
-            seconds={undoSeconds}
-            secondsText=" undo"
-            isTwoDigits={false}
-            onEnd={() => {
-              void vm.rejectWithdrawal(request).then((failure) => {
-                if (failure !== undefined) showSnackBar(snackBar(noticeRed, failure));
-              });
-            }}
-          />
-        </button>
-      );
+      return <UndoButton request={request} />;
     case WithdrawalActionMode.request:
       return (
         <button
@@ -244,4 +230,27 @@ function RequestAction({ request }: { request: WithdrawalsRequestsModel }) {
     default:
       return null;
   }
+}
+
+/** The six-second countdown; at 0 the cancel is sent, a tap before that keeps the request. */
+function UndoButton({ request }: { request: WithdrawalsRequestsModel }) {
+  const vm = useRead(WithdrawalsViewModel);
+  const id = useId();
+  return (
+    <button type="button" className="zd-icon-button zd-undo-button" aria-labelledby={id} onClick={() => vm.undoAction(request)}>
+      <span id={id}>
+        <TimerWidget
+          key={request.id}
+          seconds={undoSeconds}
+          secondsText=" undo"
+          isTwoDigits={false}
+          onEnd={() => {
+            void vm.rejectWithdrawal(request).then((failure) => {
+              if (failure !== undefined) showSnackBar(snackBar(noticeRed, failure));
+            });
+          }}
+        />
+      </span>
+    </button>
+  );
 }

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { axeCheck, button, enterCredentials, expect, heading, resetSandbox, shooter, test } from './fixtures';
+
+// Money out: the wallet hub, the withdrawal methods with their limits and
+// fees, the instant-money request, the history with undo and resend, and
+// bank withdrawals with the proof of account.
+
+const shot = shooter('withdrawals-', { animations: true });
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const sheet = (page: Page) => page.getByRole('dialog');
+const methodRow = (page: Page, title: string) => page.locator('.zd-method-row', { hasText: title });
+const cards = (page: Page) => page.locator('.zd-request-card');
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  parts?: { name: string; filename?: string; size: number }[];
+}
+
+async function walletRequests(page: Page, method?: string, pathEnd?: string | RegExp): Promise<LoggedRequest[]> {
+  const all = (await (await page.request.get('/__sandbox/wallet/requests')).json()) as LoggedRequest[];
+  return all.filter(
+    (r) => (method === undefined || r.method === method) && (pathEnd === undefined || (typeof pathEnd === 'string' ? r.path.endsWith(pathEnd) : pathEnd.test(r.path))),
+  );
+}
+
+async function analytics(page: Page, name: string): Promise<{ properties: Record<string, string> }[]> {
+  const all = (await (await page.request.get('/__sandbox/recorded/analytics')).json()) as { name: string; properties: Record<string, string> }[];
+  return all.filter((e) => e.name === name && (e as { service?: string }).service === 'product');
+}
+
+async function signInToWallet(page: Page): Promise<void> {
+  await resetSandbox(page, 'wallet');
+  await page.goto('/');
+  await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+  await enterCredentials(page, '27821234567', 'Soweto2024');
+  await expect(tab(page, 'Lucky')).toBeVisible();
+  await tab(page, 'Menu').click();
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(heading(page, 'Wallet')).toBeVisible();
+}
+
+async function openWithdrawals(page: Page): Promise<void> {
+  await button(page, 'Make withdrawal').click();
+  await expect(heading(page, 'Make withdrawal')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'YOUR WITHDRAWALS' })).toBeVisible();
+}
+
+test.describe('withdrawals', () => {
+  test('methods with their subtitles and locks, the unlock notes, and an instant-money request', async ({ page }) => {
+    await signInToWallet(page);
+    await expect(page.getByRole('button', { name: /^(Make deposit|Make withdrawal|My Credit tokens)$/ })).toHaveCount(3);
+    await axeCheck(page, 'wallet hub');
+    await shot(page, 'hub');
+    await openWithdrawals(page);
+
+    await expect(page.locator('.zd-method-row__title')).toHaveText(['Pay to my bank account', 'Withdrawal from ATM', '1Voucher', 'Token', 'CRYPTO_WALLET', 'The new method']);
+    await expect(methodRow(page, 'Pay to my bank account')).toContainText('2 free withdrawal available');
+    await expect(methodRow(page, 'Withdrawal from ATM')).toContainText('R10.00 transaction fee will be debited from your player’s account.');
+    await expect(page.locator('.zd-method-veil')).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(6);
+    await axeCheck(page, 'withdrawal methods');
+    await shot(page, 'methods');
+
+    await methodRow(page, 'Token').click();
+    await expect(sheet(page).getByRole('heading', { name: 'How to unlock' })).toBeVisible();
+    await expect(sheet(page)).toContainText('The option will unlock automatically after you finalise at least one EFT transaction.');
+    await expect(sheet(page).getByRole('button', { name: 'support@zindara.co.za' })).toBeVisible();
+    await shot(page, 'unlock');
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+
+    await methodRow(page, 'Withdrawal from ATM').click();
+    const form = sheet(page);
+    await expect(form.getByRole('heading', { name: 'Withdrawal request (ATM)' })).toBeVisible();
+    await expect(form).toContainText('You Can Withdraw Up To R1,000.00');
+    await expect(form).toContainText('N.B. Extra R10.00 will be debited from your player’s account to cover the withdrawal fee.');
+    await expect(form.getByText('Amount (Min R50.00)')).toBeVisible();
+    await form.getByRole('button', { name: 'Withdrawal information' }).click();
+    await expect(form.locator('.zd-expandable__header')).toHaveCount(9);
+    await form.getByRole('button', { name: /You Can Withdraw Up To/ }).click();
+    await expect(form).toContainText('You may not withdraw more than R5,000.00 per day.');
+    await shot(page, 'limits');
+    await form.getByRole('button', { name: 'Close' }).click();
+
+    const amount = form.getByLabel('Enter amount');
+    const submit = form.getByRole('button', { name: 'Submit' });
+    for (const [typed, error] of [
+      ['49', 'Min amount is R50.00'],
+      ['55', 'Amount must be the round number. Examples: R100, R120, R250 etc.'],
+      ['110', 'Insufficient funds available to withdraw. Your balance is 100.0'],
+    ]) {
+      await amount.fill(typed);
+      await submit.click();
+      await expect(form.getByRole('alert')).toHaveText(error);
+    }
+    expect(await walletRequests(page, 'POST')).toHaveLength(0);
+
+    await amount.fill('100');
+    await submit.click();
+    await expect(form.getByRole('heading', { name: 'Withdrawal request submitted' })).toBeVisible();
+    const posts = await walletRequests(page, 'POST', '/standard-bank-instant-money');
+    expect(posts.map((r) => r.body)).toEqual([{ amount: { currency: 'ZAR', value: 10000 } }]);
+    expect((await analytics(page, 'event_withdrawal_request')).map((e) => [e.properties.amount, e.properties.withdrawal_type])).toEqual([
+      ['100', 'STANDARD_BANK_INSTANT_MONEY'],
+    ]);
+    await shot(page, 'submitted');
+    await form.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page).first()).toContainText('ATM');
+    await expect(cards(page).first()).toContainText('Pending');
+
+    // The voucher sends nothing over its limit of R0.00.
+    await methodRow(page, '1Voucher').click();
+    await expect(sheet(page).getByText('Amount (Min R50.50)')).toBeVisible();
+    await sheet(page).getByLabel('Enter amount').fill('100');
+    await sheet(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(sheet(page).getByText('Withdrawal limit exceeded')).toBeVisible();
+    expect(await walletRequests(page, 'POST')).toHaveLength(1);
+  });
+
+  test('undo stops a cancel, the countdown sends one; resend answers and refusals', async ({ page }) => {
+    await signInToWallet(page);
+    await openWithdrawals(page);
+    const pending = cards(page).nth(0);
+    await pending.getByRole('button', { name: 'Cancel withdrawal' }).click();
+    const undo = pending.getByRole('button', { name: /undo$/ });
+    await expect(undo).toHaveText('6 undo');
+    await expect(undo).toHaveText('3 undo', { timeout: 5000 });
+    await undo.click();
+    await expect(pending.getByRole('button', { name: 'Cancel withdrawal' })).toBeVisible();
+    expect(await walletRequests(page, 'PUT', '/reject')).toHaveLength(0);
+
+    await pending.getByRole('button', { name: 'Cancel withdrawal' }).click();
+    await expect(pending).toContainText('Cancelled', { timeout: 10_000 });
+    expect((await walletRequests(page, 'PUT', '/reject')).map((r) => r.path.split('/requests/')[1])).toEqual(['501/reject']);
+    expect((await analytics(page, 'event_withdrawal_request_cancelled')).map((e) => e.properties.amount)).toEqual(['123']);
+
+    const processed = cards(page).nth(1);
+    await processed.getByRole('button', { name: 'Resend' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Resend' })).toBeVisible();
+    await shot(page, 'resend');
+    await sheet(page).getByRole('button', { name: 'Resend Pin' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Withdrawal request submitted' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'OK' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.request.post('/__sandbox/wallet/switches', { data: { resend: '400' } });
+    await processed.getByRole('button', { name: 'Resend' }).click();
+    await sheet(page).getByRole('button', { name: 'Resend Voucher' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Too many attempts' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'OK' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect((await walletRequests(page, 'PUT', /\/resend\//)).map((r) => r.path.split('/requests/')[1])).toEqual([
+      '502/standard-bank-instant-money/resend/pin',
+      '502/standard-bank-instant-money/resend/voucher',
+    ]);
+
+    await cards(page).nth(2).getByRole('button', { name: 'Reason' }).click();
+    await expect(sheet(page)).toContainText('The account holder does not match the customer');
+  });
+});
