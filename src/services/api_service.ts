@@ -1,6 +1,8 @@
 import { ApiClient } from '../network/api_client';
 import { AccountApi } from './api/account_api';
 import { BetsApi } from './api/bets_api';
+import { BonusesApi } from './api/bonuses_api';
+import { DepositsApi } from './api/deposits_api';
 import { ApiGroup, applyApiGroups } from './api/api_group';
 import { LuckyNumbersApi } from './api/lucky_numbers_api';
 
@@ -17,10 +19,10 @@ export {
  * endpoint group is a file under api/ (a class extending ApiGroup); list it in
  * `apiGroups` and in the interface below, and its operations are ApiService's.
  */
-const apiGroups = [AccountApi, BetsApi, LuckyNumbersApi] as const;
+const apiGroups = [AccountApi, BetsApi, LuckyNumbersApi, DepositsApi, BonusesApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends AccountApi, BetsApi, LuckyNumbersApi {}
+export interface ApiService extends AccountApi, BetsApi, LuckyNumbersApi, DepositsApi, BonusesApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiGroup {
