@@ -115,3 +115,94 @@ export async function axeCheck(page: Page, screen: string): Promise<void> {
     `accessibility on "${screen}"`,
   ).toEqual([]);
 }
+
+/** What an e2e order on the bet slip needs; the rest of the stored record follows from it. */
+export interface SeedOrder {
+  id: number;
+  drawId: string;
+  title: string;
+  drawNumber?: string;
+  /** Minutes from now until the draw. */
+  inMinutes?: number;
+  marketType: string;
+  /** The market's category code; "NUMBERS_CATEGORY" when not given. */
+  category?: string;
+  /** 0 for a market played by an outcome. */
+  mainGridNumbers?: number;
+  outcomeType?: string;
+  decimal: number;
+  balls?: number[][];
+  bonusBalls?: number[][];
+  stake?: number;
+  numberOfBets?: number;
+  draws?: number;
+  maxNumber?: number;
+  promotion?: { promoTitle: string; discount: number; promoId: string; combinationsIds: string[] };
+}
+
+/** The order's record exactly as the app keeps it in its orders store. */
+export function orderRecord(o: SeedOrder, now = Date.now()): Record<string, unknown> {
+  const main = o.mainGridNumbers ?? (o.balls?.[0]?.length ?? 0);
+  const stake = o.stake ?? 100;
+  const bets = o.numberOfBets ?? 1;
+  const odds = { amr: null, dec: o.decimal, fra: null, fractional: null, american: null, decimal: o.decimal };
+  const outcome = { outcomeType: o.outcomeType ?? o.marketType, outcomeTypeName: null, minMainGridValue: null, maxMainGridValue: null, minSecondaryGridNumbers: null, maxSecondaryGridNumbers: null, odds };
+  return {
+    id: o.id,
+    drawId: o.drawId,
+    drawNumber: o.drawNumber ?? '1207',
+    gameNumber: '1',
+    drawName: o.title,
+    shortDrawName: o.title,
+    maxPayout: 100_000_000,
+    type: 'REGULAR',
+    title: o.title,
+    country: 'South Africa',
+    logo: '',
+    date: now + (o.inMinutes ?? 120) * 60_000,
+    market: { marketType: o.marketType, category: o.category ?? 'NUMBERS_CATEGORY', mainGridNumbers: main, secondaryGridNumbers: o.bonusBalls ? 1 : 0, outcomes: [outcome], active: true },
+    selectedMarketType: main > 0 && !o.promotion ? null : (o.outcomeType ?? o.marketType),
+    selectedBalls: o.balls ?? [],
+    selectedBonusBalls: o.bonusBalls ?? [],
+    selectedOutcome: outcome,
+    stake,
+    isStakeError: false,
+    draws: o.draws ?? 1,
+    isOddsChangeAccepted: true,
+    numberOfBets: bets,
+    potentialReturn: Math.round(stake * o.decimal * bets) / 100,
+    maxNumber: o.maxNumber ?? 49,
+    bonusMaxNumber: 10,
+    isBonusBallUnique: true,
+    promotion: o.promotion
+      ? { promoTitle: o.promotion.promoTitle, discount: { currency: 'ZAR', value: o.promotion.discount }, promoCode: 'LUCKY3', promoId: o.promotion.promoId, promoSegment: false, combinationsIds: o.promotion.combinationsIds }
+      : null,
+  };
+}
+
+/**
+ * Puts orders straight into the app's orders store, then reloads so the slip
+ * reads them. The app must have opened its database first (be signed in).
+ */
+export async function seedOrders(page: Page, orders: SeedOrder[]): Promise<void> {
+  const records = orders.map((o) => orderRecord(o));
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('app_database.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('orders_store', 'readwrite');
+          for (const r of list) tx.objectStore('orders_store').put(r, r.id as number);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    records,
+  );
+  await page.reload();
+}

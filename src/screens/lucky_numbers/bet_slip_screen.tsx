@@ -254,24 +254,25 @@ function EditableBallWidget(props: { vm: BetSlipViewModel; order: OrderItem; lin
       </div>
     );
   } else {
-    const fill = selected && open ? selectedBallColor : isBonus ? bonusBallColor : undefined;
-    cell = (
-      <div className="zd-bet-slip__ball" aria-label={`${kind} ${value}`} role={open ? 'button' : 'img'}>
-        <CircleFrameWidget
-          size={50}
-          text={String(value)}
-          color={fill}
-          textColor={numberColorCss(value)}
-          onTap={
-            open
-              ? () => {
-                  vm.dropErrorMessage();
-                  vm.setBallTooltipHidden(false);
-                  vm.selectBall(ball, line, order, isBonus);
-                }
-              : undefined
-          }
-        />
+    const fill = selected && open ? selectedBallColor : isBonus ? bonusBallColor : palette.white;
+    const style = { background: fill, color: fill === palette.white ? numberColorCss(value) : palette.white };
+    cell = open ? (
+      <button
+        type="button"
+        className="zd-bet-slip__ball"
+        aria-label={`${kind} ${value}`}
+        style={style}
+        onClick={() => {
+          vm.dropErrorMessage();
+          vm.setBallTooltipHidden(false);
+          vm.selectBall(ball, line, order, isBonus);
+        }}
+      >
+        {value}
+      </button>
+    ) : (
+      <div className="zd-bet-slip__ball" role="img" aria-label={`${kind} ${value}`} style={style}>
+        {value}
       </div>
     );
   }
