@@ -75,6 +75,9 @@ export class RouteTable {
   }
 }
 
+/** Pushed under "/game_web_view_screen" for the live-games provider's games. */
+export const webViewBetGamesScreen = lazyScreen(() => import('./screens/games/web_view_bet_games_screen'), 'WebViewBetGamesScreen');
+
 export const applicationRoutes = new RouteTable({
   '/splash_screen': { builder: screen(() => SplashScreen), bare: true },
   '/login_screen': screen(() => LoginScreen),
@@ -98,7 +101,15 @@ export const applicationRoutes = new RouteTable({
   '/change_phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/change_phone_otp_verification_screen'), 'ChangePhoneOtpVerificationScreen'),
   '/phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/phone_otp_verification_screen'), 'PhoneOtpVerificationScreen'),
   '/deposit_methods_screen': lazyScreen(() => import('./screens/wallet/deposit_methods_screen'), 'DepositMethodsScreen'),
+  '/slots_screen': lazyScreen(() => import('./screens/games/slots_screen'), 'SlotsScreen'),
+  '/casino_screen': lazyScreen(() => import('./screens/games/casino_screen'), 'CasinoScreen'),
+  '/game_web_view_screen': lazyScreen(() => import('./screens/games/web_view_games_screen'), 'WebViewGamesScreen'),
+  '/bet_games_screen': lazyScreen(() => import('./screens/games/bet_games_screen'), 'BetGamesScreen'),
   '/orders_screen': lazyScreen(() => import('./screens/lucky_numbers/bet_slip_screen'), 'BetSlipScreen'),
   '/bets_screen': lazyScreen(() => import('./screens/bets/bets_screen'), 'BetsScreen'),
   '/bet_details_screen': lazyScreen(() => import('./screens/bets/bet_details_screen'), 'BetDetailsScreen'),
+  '/wallet_screen': lazyScreen(() => import('./screens/wallet/wallet_screen'), 'WalletScreen'),
+  '/withdrawals_methods_screen': lazyScreen(() => import('./screens/wallet/withdrawals_screen'), 'WithdrawalsScreen'),
+  '/withdrawals_banks_screen': lazyScreen(() => import('./screens/wallet/withdrawal_bank_accounts_screen'), 'WithdrawalBankAccountsScreen'),
+  '/statement_screen': lazyScreen(() => import('./screens/wallet/statement_screen'), 'StatementScreen'),
 });

@@ -14,6 +14,7 @@ import { registerDrawResultsRoutes } from './draw_results';
 import { registerStatementRoutes } from './statement';
 import { registerWithdrawalRoutes } from './withdrawals';
 
+import { registerGamesRoutes } from './games';
 /** Every operator API group of the sandbox, registered in one place. */
 export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   registerAccountRoutes(app, ctx);
@@ -29,4 +30,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerWithdrawalRoutes(app, ctx);
   registerStatementRoutes(app, ctx);
   registerDepositsRoutes(app, ctx);
+  registerGamesRoutes(app, ctx);
 }

@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib';
 import type { SandboxContext } from '../context';
 import { drawJson, type DrawRecord, type DrawsScenario, type Json } from '../fixtures/draws';
 import { apiPaths } from './shared';
+import { gamesSearchHits } from './games';
 
 const drawTypes = new Set(['POPULAR', 'REGULAR', 'INSTANT']);
 /** Countries without a flag file, so the app's fallback icon shows. */
@@ -123,6 +124,7 @@ export function registerLuckyNumbersRoutes(app: FastifyInstance, ctx: SandboxCon
   app.get(`${site('1.0')}/search/events`, async (req, reply) => {
     logged(req);
     const { query, product } = req.query as Record<string, string>;
+    if (typeof query === 'string' && (product === 'SLOTS' || product === 'LIVE_GAMES')) return gamesSearchHits(ctx, req, product, query);
     if (typeof query !== 'string' || product !== 'LUCKY_NUMBERS') return reply.code(400).send({ code: 400, message: 'query and product are required' });
     if (world().scenario.slowSearch) await wait(1500);
     const text = query.toLowerCase();

@@ -28,6 +28,8 @@ import { SocialSignInViewModel } from '../view_models/social/social_sign_in_view
 import { productsMenuResponseFromJson } from '../models/products_menu_model';
 import { DepositsViewModel } from '../view_models/wallet/deposits_view_model';
 import { depositsViewModelFactory } from '../view_models/wallet/deposits_providers';
+import { GamesViewModel } from '../view_models/games/games_view_model';
+import { gamesViewModelFactory } from '../view_models/games/games_providers';
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { browserImagePicker } from '../platform/image_picker/browser';
 import { walletNotice } from '../screens/wallet/wallet_notice';
@@ -114,7 +116,7 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       .register(DepositsViewModel, depositsViewModelFactory(services))
       .register(WithdrawalsViewModel, wallet.withdrawalsViewModel)
     // CardDepositViewModel (API, analytics)
-    // GamesViewModel (API)
+      .register(GamesViewModel, gamesViewModelFactory(api))
     // PromotionsViewModel (API)
       .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)
     // DrawsResultsViewModel (API)

@@ -6,7 +6,7 @@
 import { appConfig } from '../app_config';
 import { wrapInFlavorBanner } from '../app_shell/app_config_holder';
 import { platformAdapters } from '../platform/adapters';
-import { applicationRoutes } from '../routes';
+import { applicationRoutes, webViewBetGamesScreen } from '../routes';
 import type { NavContext } from '../toolkit/navigator_core';
 import { PageTransitionAnimation } from '../toolkit/navigator_transitions';
 import type { ProviderContainer } from '../toolkit/providers';
@@ -17,6 +17,10 @@ import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_mod
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
+import { StatementViewModel } from '../view_models/wallet/statement_view_model';
+import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
+import { GamesViewModel } from '../view_models/games/games_view_model';
+import { asGame, reportLaunch } from '../view_models/games/launch_feedback';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 
 /** The draws lobby's tabs, as the lucky-numbers links name them. */
@@ -188,6 +192,8 @@ export async function generalNavigate(
   } else if (path.includes('/statements')) {
     targets.statementRefresh();
     targets.push(context, { route: '/statement_screen' });
+  } else if (path === '/wallet' || path === '/wallet/') {
+    targets.push(context, { route: '/wallet_screen' });
   } else if (path.includes('/wagers')) {
     targets.betsRefresh();
     targets.push(context, { route: '/bets_screen' });
@@ -305,19 +311,18 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
   const navBar = () => providers.read(BottomNavBarViewModel);
   const profile = () => providers.read(ProfileViewModel);
   const betSlip = () => providers.read(BetSlipViewModel).scrollToBottom();
-  const withdrawals = waiting('withdrawals');
-  const statement = waiting('the statement');
   const bonuses = waiting('bonuses');
-  const games = waiting('the games lobby');
+  const games = () => providers.read(GamesViewModel);
   const luckyNumbers = waiting('the draws lobby');
   return {
     push(context, { route, arguments: args, transition, withNavBar, screen }) {
       const name = screen ?? route;
-      if (screen !== undefined || !applicationRoutes.has(route)) {
+      const byName = screen === 'WebViewBetGamesScreen' ? webViewBetGamesScreen : undefined;
+      if ((screen !== undefined && byName === undefined) || !applicationRoutes.has(route)) {
         log.info(`Link target not available yet: ${name}`);
         return;
       }
-      const built = applicationRoutes.buildScreen(route, wrapInFlavorBanner);
+      const built = byName ? wrapInFlavorBanner(byName()) : applicationRoutes.buildScreen(route, wrapInFlavorBanner);
       void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
         context,
         built,
@@ -331,18 +336,21 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
       scaffoldMessengerKey.currentState?.showSnackBar(data);
     },
     betSlipScrollToBottom: betSlip,
-    withdrawalsFetchMethods: withdrawals,
-    withdrawalsFetchHistory: withdrawals,
-    statementRefresh: statement,
+    withdrawalsFetchMethods: () => started('fetchMethods', () => providers.read(WithdrawalsViewModel).fetchMethods()),
+    withdrawalsFetchHistory: () => started('fetchHistory', () => providers.read(WithdrawalsViewModel).fetchHistory()),
+    statementRefresh: () => started('refresh', () => providers.read(StatementViewModel).refresh()),
     betsRefresh: () => started('betsRefresh', () => providers.read(BetsViewModel).refresh()),
     bonusesSelectCategory: bonuses,
     bonusesFetchBonusesData: bonuses,
-    gamesSetIsSlots: games,
-    gamesFetchLayouts: games,
-    gamesShowBetGamesWebView: games,
-    gamesSetBetGamesModeIndex: games,
-    gamesBetGamesConfig: games,
-    gamesOpenGame: games,
+    gamesSetIsSlots: (isSlots) => {
+      games().isSlots = isSlots;
+    },
+    gamesFetchLayouts: (slug) => started('fetchLayouts', () => games().fetchLayouts(slug)),
+    gamesShowBetGamesWebView: (show) => games().showBetGamesWebView(show),
+    gamesSetBetGamesModeIndex: (mode) => games().setBetGamesModeIndex(mode),
+    // The provider screen keeps its spinner on a failure; a mode retries.
+    gamesBetGamesConfig: (game, onDone) => reportLaunch(games().betGamesConfig(asGame(game), onDone)),
+    gamesOpenGame: (game, onDone) => reportLaunch(games().openGame(asGame(game), onDone)),
     profileFetchNotificationMethods: () => started('fetchNotificationMethods', () => profile().fetchNotificationMethods()),
     profileSetZendeskMessagesCount: (count) => started('setZendeskMessagesCount', () => profile().setZendeskMessagesCount(count)),
     profileShowOrDropZendeskNotification: () => started('showOrDropZendeskNotification', () => profile().showOrDropZendeskNotification()),

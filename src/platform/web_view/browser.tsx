@@ -109,6 +109,11 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
       return;
     }
     if (href === 'about:blank') return;
+    const status = (win.performance?.getEntriesByType?.('navigation')[0] as { responseStatus?: number } | undefined)?.responseStatus;
+    if (status !== undefined && status >= 400 && c.settings.onLoadError) {
+      c.settings.onLoadError({ url: href, isMainFrame: true, statusCode: status });
+      return;
+    }
     const current = c.currentUrl;
     if (current && !sameDocument(href, current) && c.decide(href) === 'prevent') {
       // A load the guards below could not stop (a script, a redirect): back to the last allowed page.
@@ -144,6 +149,7 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
       title={title}
       src={src ?? 'about:blank'}
       sandbox={sandbox}
+      allow={c.settings.framePermissions}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height: '100%', border: 0, background: c.settings.backgroundColor, ...style }}

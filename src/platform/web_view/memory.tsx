@@ -6,6 +6,7 @@ import {
   type WebViewController,
   type WebViewPort,
   type WebViewProps,
+  type WebViewPermissionAnswer,
   type WebViewSettings,
 } from './types';
 
@@ -26,6 +27,16 @@ export class MemoryWebViewController extends ChangeNotifier implements WebViewCo
     this._url = webAddressOf(url).href;
     this.loads.push(this._url);
     this.notifyListeners();
+  }
+
+  /** Plays a failed load the page reports. */
+  failLoad(url: string, isMainFrame: boolean): void {
+    this.settings.onLoadError?.({ url, isMainFrame });
+  }
+
+  /** Plays a permission request of the page at `origin`. */
+  requestPermission(origin: string, resources: readonly string[]): WebViewPermissionAnswer {
+    return this.settings.onPermissionRequest?.({ origin, resources }, this._url) ?? { deny: true };
   }
 
   navigate(url: string): NavigationDecision {

@@ -20,7 +20,32 @@ export interface WebViewSettings {
    */
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
   onPageFinished?: (url: string) => void;
+  /** A page that failed to load (a main-frame status of 400 or more, a network failure). */
+  onLoadError?: (error: WebViewLoadError) => void;
+  /** Asked when a page wants camera, microphone, protected media and the like. */
+  onPermissionRequest?: (request: WebViewPermissionRequest, topLevelUrl: string | undefined) => WebViewPermissionAnswer;
+  /** The frame's permissions policy (its `allow` list). */
+  framePermissions?: string;
+  /** false lets media play without a user gesture. */
+  mediaPlaybackRequiresUserGesture?: boolean;
+  /** Android: draw the page with hybrid composition. */
+  useHybridComposition?: boolean;
 }
+
+export interface WebViewLoadError {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+  readonly statusCode?: number;
+}
+
+export interface WebViewPermissionRequest {
+  /** The origin of the page that asks. */
+  readonly origin: string;
+  readonly resources: readonly string[];
+}
+
+/** The resources granted, or a refusal. */
+export type WebViewPermissionAnswer = { readonly grant: readonly string[] } | { readonly deny: true };
 
 /** Refused by `loadRequest`: only http(s) addresses are loaded. */
 export class WebViewAddressError extends Error {

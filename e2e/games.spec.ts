@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { axeCheck, test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
+
+// The casino lobbies against the sandbox's content service and game pages.
+
+const shot = shooter('games-', { tabs: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const lobby = (page: Page) => page.getByTestId('slots-lobby');
+const tiles = (page: Page) => lobby(page).locator('.zg-tile');
+
+async function expectTile(tile: ReturnType<Page['locator']>, name: string, price: string, isNew: boolean): Promise<void> {
+  await expect(tile.getByText(name, { exact: true })).toBeVisible();
+  await expect(tile.getByText(price, { exact: true })).toBeVisible();
+  await expect(tile.getByText('NEW', { exact: true })).toHaveCount(isNew ? 1 : 0);
+}
+
+interface GamesRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requests(page: Page, path: string | RegExp): Promise<GamesRequest[]> {
+  const answer = await page.request.get('/__sandbox/games/requests');
+  const all = (await answer.json()) as GamesRequest[];
+  return all.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+  await enterCredentials(page, '27821234567', 'Soweto2024');
+  await expect(tab(page, 'Lucky')).toBeVisible();
+}
+
+async function openSlots(page: Page): Promise<void> {
+  await tab(page, 'Slots').click();
+  await expect(heading(page, 'Slots')).toBeVisible();
+  await expect(lobby(page).getByRole('tab', { name: 'Top' })).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+test.describe('the slots lobby', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSandbox(page);
+    await signIn(page);
+    await openSlots(page);
+  });
+
+  test('shows categories, bonus offers, sections with prices and badges, and filters by stake', async ({ page }) => {
+    const menu = lobby(page).getByRole('tablist');
+    await expect(menu.getByRole('tab')).toHaveText(['Top', 'New', 'Popular', 'Jackpots']);
+    await expect(menu.getByRole('tab', { name: 'Top' })).toHaveAttribute('aria-selected', 'true');
+    await expect(lobby(page).getByRole('heading', { name: 'My Bonuses' })).toBeVisible();
+    const offers = lobby(page).getByRole('list', { name: 'Bonus offers' }).getByRole('button');
+    await expect(offers).toHaveCount(2);
+    await expect(offers.nth(0)).toHaveText(/^50 Free Spins on Sweet Bonanza\s*Offer ends in 2 days/);
+    await expect(offers.nth(1)).toHaveText(/^Weekend Cashback 10%\s*Offer ends in 5 hours/);
+    await expect(lobby(page).getByRole('heading', { name: 'Top games' })).toBeVisible();
+    await expect(lobby(page).getByRole('heading', { name: 'More games' })).toBeVisible();
+    // Six in the first band, the other eight in the last grid.
+    await expect(tiles(page)).toHaveCount(14);
+    await expectTile(tiles(page).nth(0), 'Sweet Bonanza', 'R0.50', true);
+    await expectTile(tiles(page).nth(1), 'Gates of Olympus', 'R5', false);
+    await expectTile(tiles(page).nth(4), 'Koi Gate', 'R1000', false);
+    await expectTile(tiles(page).nth(5), 'Aviator', 'R1,234.50', true);
+    await axeCheck(page, 'slots lobby');
+    await shot(page, 'slots-lobby');
+
+    const stakes = lobby(page).getByRole('radiogroup', { name: 'Stake' }).getByRole('radio');
+    await expect(stakes).toHaveText(['All', 'R0-1', 'R1-5', 'R5+']);
+    await stakes.filter({ hasText: 'R5+' }).click();
+    await expect(tiles(page)).toHaveCount(6);
+    await expect(tiles(page).locator('.zg-tile__name')).toHaveText(['Gates of Olympus', 'Koi Gate', 'Aviator', 'Jozi Gold', 'Wolf Gold', 'Starlight Princess']);
+
+    await menu.getByRole('tab', { name: 'New' }).click();
+    await expect(lobby(page).getByRole('heading', { name: 'New this week' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(2);
+    await expect(stakes).toHaveText(['All', 'R10+']);
+    await expect(stakes.filter({ hasText: 'All' })).toHaveAttribute('aria-checked', 'true');
+    expect((await requests(page, '/cms/api/slot-games-lobby/categories')).map((r) => r.query.category)).toEqual(['', 'new-games']);
+  });
+});

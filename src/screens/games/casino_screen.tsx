@@ -1,0 +1,6 @@
+import { GamesLobbyScreen } from './games_lobby_screen';
+
+/** The live-games lobby. */
+export function CasinoScreen() {
+  return <GamesLobbyScreen isSlots={false} title="Casino" />;
+}

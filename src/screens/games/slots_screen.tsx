@@ -1,0 +1,6 @@
+import { GamesLobbyScreen } from './games_lobby_screen';
+
+/** The "Slots" tab's root: the slots lobby. */
+export function SlotsScreen() {
+  return <GamesLobbyScreen isSlots title="Slots" />;
+}
