@@ -6,6 +6,7 @@ import { createSandbox } from '../../sandbox/server';
 import { signSandboxJwt } from '../../sandbox/jwt';
 import type { RealtimeHub } from '../../sandbox/context';
 import { instantDrawsTopic, regularDrawsTopic, SocketClient } from './socket_client';
+import { log } from '../utils/logger';
 
 const REGULAR_EVENT = 'regular-draws-update';
 const INSTANT_EVENT = 'instant-draws-update';
@@ -225,6 +226,33 @@ describe('SocketClient against the sandbox', () => {
       ['balance', { amount: 1 }],
     ]);
     expect(client.socket!.connected).toBe(true);
+  });
+
+  it('a burst of unreadable payloads is reported once, and its count once the burst is over', async () => {
+    const token = await tokenFor('1001');
+    const client = makeClient(token);
+    const handled: Array<[string, unknown]> = [];
+    client.initSockets(() => {
+      client.subscription(
+        'balance',
+        (data) => {
+          if (typeof data !== 'object') throw new Error('not a balance');
+          handled.push(['balance', data]);
+        },
+        'balance',
+      );
+      client.subscription('inbox', (data) => handled.push(['inbox', data]), 'inbox');
+    }, token);
+    await serverHolds('inbox', '1001');
+    const warning = vi.spyOn(log, 'warning');
+
+    for (let i = 0; i < 50; i++) hub.emit('balance', 'garbage', { topic: 'balance' });
+    await deliver(handled, 'balance', { amount: 1 });
+    expect(warning).toHaveBeenCalledTimes(1);
+
+    await until(() => expect(warning).toHaveBeenCalledTimes(2));
+    expect(handled.filter(([topic]) => topic === 'balance')).toEqual([['balance', { amount: 1 }]]);
+    warning.mockRestore();
   });
 
   it('disconnectSockets ends the session; the next initSockets signs in the next customer on the same socket', async () => {

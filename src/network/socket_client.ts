@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { appConfig } from '../app_config';
 import { log } from '../utils/logger';
 import { readAuthToken } from '../utils/secure_storage_utils';
@@ -27,6 +27,8 @@ export const instantDrawsTopic = 'lucky-numbers/draws?type=INSTANT';
 const DEFAULT_RECONNECTION_DELAY_MS = 1000;
 const RECONNECTION_RANDOMIZATION = 0.5;
 const SERVER_DISCONNECT_REASON = 'io server disconnect';
+/** Bad payloads closer together than this belong to one burst. */
+const BAD_PAYLOAD_BURST_MS = 1000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -69,7 +71,11 @@ export class SocketClient {
   private readonly _siteId: string;
   private readonly _operationId: string;
   private readonly _readToken: () => Promise<string | undefined>;
-  private readonly _ioFactory: SocketFactory;
+  /** Set when given; the realtime library is otherwise fetched at the first `initSockets` (after sign-in). */
+  private _ioFactory: SocketFactory | undefined;
+  private _ioLoad: Promise<void> | undefined;
+  /** True from `initSockets` until `disconnectSockets`: a socket still being fetched then starts. */
+  private _wanted = false;
   private readonly _reconnectionDelay: number | undefined;
 
   constructor(options?: SocketClientOptions) {
@@ -77,7 +83,7 @@ export class SocketClient {
     this._siteId = options?.siteId ?? appConfig.siteId;
     this._operationId = options?.operationId ?? appConfig.operationId;
     this._readToken = options?.readToken ?? readAuthToken;
-    this._ioFactory = options?.ioFactory ?? io;
+    this._ioFactory = options?.ioFactory;
     this._reconnectionDelay = options?.reconnectionDelay;
     if (options === undefined) {
       if (SocketClient._singleton) return SocketClient._singleton;
@@ -99,8 +105,37 @@ export class SocketClient {
   initSockets(connectedCallback: SocketConnectedCallback, token?: string): void {
     this.authToken = token;
     this._connectedCallback = connectedCallback;
-    if (!this._socket) this._socket = this._buildSocket();
-    const socket = this._socket;
+    this._wanted = true;
+    if (!this._socket) {
+      const factory = this._ioFactory;
+      if (!factory) {
+        this._loadIo();
+        return;
+      }
+      this._socket = this._buildSocket(factory);
+    }
+    this._start(this._socket);
+  }
+
+  /** Fetches the realtime library once; the socket starts with the latest token and callback. */
+  private _loadIo(): void {
+    this._ioLoad ??= import('socket.io-client').then(
+      (module) => {
+        this._ioFactory = module.io;
+        if (!this._wanted || this._socket) return;
+        const socket = this._buildSocket(module.io);
+        this._socket = socket;
+        this._start(socket);
+      },
+      (error: unknown) => {
+        // Offline at sign-in: the next initSockets tries again.
+        this._ioLoad = undefined;
+        log.warning(`📮📮📮 realtime library not loaded: ${describe(error)}`);
+      },
+    );
+  }
+
+  private _start(socket: Socket): void {
     for (const [event, listener] of this._pendingListeners) {
       socket.off(event);
       socket.on(event, this._guarded(event, listener));
@@ -133,6 +168,11 @@ export class SocketClient {
 
   /** Subscribes `topic` and makes `listener` the one listener of `event`. */
   subscription(event: string, listener: SocketListener, topic: string): void {
+    if (!this._socket && this._wanted) {
+      this._pendingListeners.set(event, listener);
+      this._topics.add(topic);
+      return;
+    }
     const socket = this._requireSocket();
     socket.off(event);
     socket.on(event, this._guarded(event, listener));
@@ -176,6 +216,8 @@ export class SocketClient {
 
   /** Closes the connection at sign-out; never fails. */
   disconnectSockets(): void {
+    // A socket still on its way is then not started.
+    this._wanted = false;
     const socket = this._socket;
     if (!socket) return;
     try {
@@ -205,7 +247,7 @@ export class SocketClient {
     }
   }
 
-  private _buildSocket(): Socket {
+  private _buildSocket(factory: SocketFactory): Socket {
     const options: Partial<ManagerOptions & SocketOptions> = {
       path: this.socketPath,
       query: { siteId: this._siteId, operationId: this._operationId },
@@ -214,7 +256,7 @@ export class SocketClient {
       reconnectionDelayMax: this.reconnectionDelayMax,
     };
     if (this._reconnectionDelay !== undefined) options.reconnectionDelay = this._reconnectionDelay;
-    return this._ioFactory(this._origin, options);
+    return factory(this._origin, options);
   }
 
   private _requireSocket(): Socket {
@@ -303,9 +345,24 @@ export class SocketClient {
     if (socket.connected) socket.emit('unsubscribe', topic);
   }
 
-  /** A listener that fails on a payload it cannot read loses that event, never the connection. */
+  /**
+   * A listener that fails on a payload it cannot read loses that event, never
+   * the connection. A burst of bad payloads is logged once, with a count of
+   * the rest once the burst is over.
+   */
   private _guarded(event: string, listener: SocketListener): (data: unknown) => void {
-    const report = (error: unknown) => log.warning(`📮📮📮 "${event}" event ignored: ${describe(error)}`, error);
+    let suppressed = 0;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const report = (error: unknown) => {
+      if (quiet === undefined) log.warning(`📮📮📮 "${event}" event ignored: ${describe(error)}`, error);
+      else suppressed++;
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        quiet = undefined;
+        if (suppressed > 0) log.warning(`📮📮📮 ${suppressed} more "${event}" events ignored`);
+        suppressed = 0;
+      }, BAD_PAYLOAD_BURST_MS);
+    };
     return (data: unknown) => {
       try {
         const result = listener(data);

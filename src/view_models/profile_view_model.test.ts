@@ -20,7 +20,7 @@ import {
 import { setupLogger } from '../utils/logger';
 import { readAuthRefreshToken, readAuthToken, writeAuthRefreshToken } from '../utils/secure_storage_utils';
 import { ProfileViewModel, supportChatNotificationId } from './profile_view_model';
-import { LoginViewModel } from './registration/login_view_model';
+import { LoginViewModel, loadPhoneParser } from './registration/login_view_model';
 import { freshServices, startSandbox, type Sandbox, type Services } from './registration/test_support';
 import { updateWarnings, warningColor } from './registration/verification_warnings';
 
@@ -258,6 +258,8 @@ describe('ProfileViewModel notification settings', () => {
 
 describe('Sign-out', () => {
   it('forgets the customer everywhere and leaves the sign-in screen prefilled', async () => {
+    // The numbering data is fetched on demand; the hook below checks the number at once.
+    await loadPhoneParser();
     const login = new LoginViewModel(s.api, s.analytics);
     const hook = vi.fn(() => login.validator(currentUserPhoneDigits));
     vm.onSignOut(hook);

@@ -4,7 +4,7 @@ import { navigatorOf, useNavContext } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provider_context';
 import { phoneMaskFormatter } from '../../utils/masks';
 import { baseUrl } from '../../utils/utils';
-import { LoginViewModel } from '../../view_models/registration/login_view_model';
+import { LoginViewModel, loadPhoneParser } from '../../view_models/registration/login_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
 import { SubmitButton } from './password_widgets';
@@ -45,19 +45,22 @@ export function LoginScreen() {
     >
       <div className="zd-reg__gap" />
       <div className="zd-reg__stack">
-        <InputTextFieldWidget
-          value={text}
-          onChanged={onChanged}
-          labelText="Enter your phone"
-          keyboardType="phone"
-          maskFormatter={phoneMaskFormatter}
-          fontSize={18}
-          prefix={<span className="zd-reg__flag">{`${vm.getFlag(vm.flag)} +`}</span>}
-          errorText={vm.error}
-          validColor={vm.isValidNumber ? green : grey}
-          isValid={vm.error === undefined}
-          autoComplete="tel"
-        />
+        {/* The first focus fetches the numbering data, unless idle time already has. */}
+        <div style={{ display: 'contents' }} onFocusCapture={() => void loadPhoneParser().catch(() => undefined)}>
+          <InputTextFieldWidget
+            value={text}
+            onChanged={onChanged}
+            labelText="Enter your phone"
+            keyboardType="phone"
+            maskFormatter={phoneMaskFormatter}
+            fontSize={18}
+            prefix={<span className="zd-reg__flag">{`${vm.getFlag(vm.flag)} +`}</span>}
+            errorText={vm.error}
+            validColor={vm.isValidNumber ? green : grey}
+            isValid={vm.error === undefined}
+            autoComplete="tel"
+          />
+        </div>
         <SubmitButton
           label="Enter"
           icon={<PhoneIcon size={24} color="#ffffff" />}

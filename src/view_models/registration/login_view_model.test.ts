@@ -4,7 +4,7 @@ import { LoginResponseModel } from '../../models/login_models/login_response_mod
 import type { ApiService } from '../../services/api_service';
 import { currentUserPhone, currentUserPhoneDigits } from '../../utils/profile_data';
 import { getFlag, flagCodeCount } from './flags';
-import { LoginViewModel } from './login_view_model';
+import { LoginViewModel, loadPhoneParser } from './login_view_model';
 import { eventsNamed, freshServices, startSandbox, type Sandbox, type Services } from './test_support';
 
 let sandbox: Sandbox;
@@ -13,6 +13,8 @@ let vm: LoginViewModel;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
+  // The app fetches the numbering data after its first screen; these checks need it.
+  await loadPhoneParser();
 });
 afterAll(() => sandbox.app.close());
 beforeEach(() => {

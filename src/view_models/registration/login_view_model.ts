@@ -14,12 +14,22 @@ export const restoreText = 'Number is need to be restored';
 
 type PhoneParser = typeof import('libphonenumber-js/mobile').parsePhoneNumberWithError;
 
-// The numbering metadata is a large part of the start-up code: it loads beside
-// the first screen instead of before it.
+// The numbering metadata is a large part of the app's code: it is fetched after
+// the first screen has painted (idle time, or the phone field's first focus).
 let phoneParser: PhoneParser | undefined;
-export const phoneParserReady: Promise<PhoneParser> = import('libphonenumber-js/mobile').then(
-  (module) => (phoneParser = module.parsePhoneNumberWithError),
-);
+let phoneParserLoad: Promise<PhoneParser> | undefined;
+
+/** Starts fetching the numbering metadata, once; a failed fetch (offline) is tried again on the next call. */
+export function loadPhoneParser(): Promise<PhoneParser> {
+  phoneParserLoad ??= import('libphonenumber-js/mobile').then(
+    (module) => (phoneParser = module.parsePhoneNumberWithError),
+    (error: unknown) => {
+      phoneParserLoad = undefined;
+      throw error;
+    },
+  );
+  return phoneParserLoad;
+}
 
 /**
  * National lengths of a subscriber's mobile number in countries whose
@@ -83,9 +93,12 @@ export class LoginViewModel extends ChangeNotifier {
       // Until the parser is there the number cannot be sent; check it then,
       // unless the customer has typed on.
       this.rejectNumber(text);
-      void phoneParserReady.then(() => {
-        if (this.lastValidatedText === text) this.validator(text);
-      });
+      loadPhoneParser().then(
+        () => {
+          if (this.lastValidatedText === text) this.validator(text);
+        },
+        (error: unknown) => log.warning('📮📮📮 phone numbering data not loaded', error),
+      );
       return;
     }
     try {
