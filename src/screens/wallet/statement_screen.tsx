@@ -24,6 +24,7 @@ import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { SvgPicture } from '../../widgets/svg_picture';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { useConnectivityChanges } from './wallet_navigation';
+import './wallet.css';
 import './statement.css';
 
 const icons = 'assets/images/icons/';
@@ -79,7 +80,7 @@ function FilterButtonWidget() {
   const context = useNavContext();
   const isAll = vm.selectedFilter === allFilter;
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
+    <span className="zd-statement-filter-wrap" onClick={(e) => e.stopPropagation()}>
       <button type="button" className="zd-statement-filter" aria-haspopup="dialog" onClick={() => void openFilterSheet(context)}>
         <span className="zd-statement-filter__label">{vm.selectedFilter}</span>
         {isAll ? <KeyboardArrowDownRoundedIcon size={22} /> : null}
