@@ -80,3 +80,61 @@ test.describe('the slots lobby', () => {
     expect((await requests(page, '/cms/api/slot-games-lobby/categories')).map((r) => r.query.category)).toEqual(['', 'new-games']);
   });
 });
+
+test.describe('a game page', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSandbox(page);
+    await signIn(page);
+    await openSlots(page);
+  });
+
+  const game = (page: Page) => page.frameLocator('iframe[title="Game"]');
+  const tile = (page: Page, name: string) => lobby(page).getByRole('button', { name: new RegExp(`^${name}`) });
+  const failed = (page: Page) => page.getByText('Game launch failed', { exact: true });
+
+  test('opens from its tile once however often it is tapped, and its links lead home, to deposits or stay', async ({ page }) => {
+    await tile(page, 'Sweet Bonanza').dblclick();
+    await expect(game(page).getByRole('heading', { name: 'pragmatic_play game' })).toBeVisible();
+    const tokens = await requests(page, '/pragmaticplay/api/integration/v1.0/generateToken');
+    expect(tokens.map((r) => r.query.tableId)).toEqual(['vs20fruitsw']);
+    await expect(tab(page, 'Slots')).toBeHidden();
+    await axeCheck(page, 'game page');
+    await shot(page, 'game-page');
+
+    await game(page).getByRole('link', { name: 'Help' }).click();
+    await expect(game(page).getByRole('heading', { name: 'Game help' })).toBeVisible();
+    await game(page).getByRole('link', { name: 'Home' }).click();
+    await expect(tab(page, 'Slots')).toBeVisible();
+    await expect(page.locator('iframe[title="Game"]')).toHaveCount(0);
+
+    await tile(page, 'Hot Hot Fruit').click();
+    await expect(game(page).getByRole('heading', { name: 'habanero game' })).toBeVisible();
+    await game(page).getByRole('link', { name: 'Cashier' }).click();
+    await expect(heading(page, 'Make deposit')).toBeVisible();
+    await expect(page.locator('iframe[title="Game"]')).toHaveCount(0);
+  });
+
+  test('back closes the game; a refused token, an unknown provider and a failing page say so', async ({ page }) => {
+    await tile(page, 'Aviator').click();
+    await expect(game(page).getByRole('heading', { name: 'spribe game' })).toBeVisible();
+    await page.goBack();
+    await expect(tab(page, 'Slots')).toBeVisible();
+    await expect(page.locator('iframe[title="Game"]')).toHaveCount(0);
+
+    await tile(page, 'Safari Spins').click();
+    await expect(failed(page)).toBeVisible();
+    await expect(page.locator('iframe[title="Game"]')).toHaveCount(0);
+
+    await expect(failed(page)).toHaveCount(0);
+    await tile(page, 'Broken Reels').click();
+    await expect(failed(page)).toBeVisible();
+    await expect(page.locator('iframe[title="Game"]')).toHaveCount(0);
+    await expect(tab(page, 'Slots')).toBeVisible();
+
+    await expect(failed(page)).toHaveCount(0);
+    await page.request.post('/__sandbox/games-outage?what=token');
+    await tile(page, 'Wolf Gold').click();
+    await expect(failed(page)).toBeVisible();
+    await expect(page.locator('iframe[title="Game"]')).toHaveCount(0);
+  });
+});

@@ -186,16 +186,14 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: SandboxContext): 
     };
   });
 
-  app.get('/sandbox-pages/games/:provider', async (req, reply) => {
+  // Providers whose page is a folder get the same page under it.
+  const page = async (req: FastifyRequest, reply: FastifyReply) => {
     const { provider } = req.params as { provider: string };
-    const q = req.query as Record<string, string>;
     if (provider === 'broken') return reply.code(500).type('text/html').send('<!doctype html><title>Error</title><h1>Internal server error</h1>');
-    return reply.type('text/html').send(gamePage(provider.replace(/[^a-z_]/g, ''), q));
-  });
-  app.get('/sandbox-pages/games/:provider/*', async (req, reply) => {
-    const { provider } = req.params as { provider: string };
     return reply.type('text/html').send(gamePage(provider.replace(/[^a-z_]/g, ''), req.query as Record<string, string>));
-  });
+  };
+  app.get('/sandbox-pages/games/:provider', page);
+  app.get('/sandbox-pages/games/:provider/*', page);
 
   // Pictures, with CORS as the operator's asset host sends them; one of each kind is missing.
   app.get('/assets/common/:product/:provider/:file', async (req, reply) => {
