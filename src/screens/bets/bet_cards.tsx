@@ -68,6 +68,7 @@ export function WagerItemWidget({ wager, category, now, onOpen }: { wager: Wager
       onClick={onOpen}
       onKeyDown={onActivate(onOpen)}
       data-testid="wager-card"
+      data-wager-id={wager.id}
     >
       <div className="zd-bet-card__top">
         <BetInfoWidget {...wagerInfo(wager, category, now)} />
