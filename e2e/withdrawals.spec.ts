@@ -11,6 +11,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const sheet = (page: Page) => page.getByRole('dialog');
 const methodRow = (page: Page, title: string) => page.locator('.zd-method-row', { hasText: title });
 const cards = (page: Page) => page.locator('.zd-request-card');
+const refusedProof = 'The proof must be a JPEG, PNG or HEIC picture of at most 10 MB';
+const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+const pdf = Buffer.from('%PDF-1.4\n%proof of account\n');
 
 interface LoggedRequest {
   method: string;
@@ -161,5 +164,101 @@ test.describe('withdrawals', () => {
 
     await cards(page).nth(2).getByRole('button', { name: 'Reason' }).click();
     await expect(sheet(page)).toContainText('The account holder does not match the customer');
+  });
+
+  test('a first bank account: the sheet opens by itself, refused pictures send nothing, then account, proof and withdrawal', async ({ page }) => {
+    await signInToWallet(page);
+    await openWithdrawals(page);
+    await methodRow(page, 'Pay to my bank account').click();
+    const form = sheet(page);
+    await expect(form.getByRole('heading', { name: 'Add new bank account' })).toBeVisible();
+    await expect(form).toContainText('You have 2 free withdrawal available until the end of the week (SAST), then you will be charged a R10.00 fee.');
+
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByText('Please, select a bank')).toBeVisible();
+    await form.getByRole('button', { name: 'Select bank' }).click();
+    await expect(form.getByRole('option')).toHaveText(['FNB', 'ABSA', 'Capitec']);
+    await form.getByRole('option', { name: 'FNB' }).click();
+    await form.getByLabel('Enter account number').fill('62012345678');
+
+    const pick = async (name: string, buffer: Buffer, mimeType: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: 'Upload the Proof of Your Account' }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+    };
+    await pick('statement.pdf', pdf, 'application/pdf');
+    await expect(form.getByText(refusedProof)).toBeVisible();
+    await pick('big.png', Buffer.concat([png, Buffer.alloc(11 * 1024 * 1024)]), 'image/png');
+    await expect(form.getByText(refusedProof)).toBeVisible();
+    await pick('proof.png', png, 'image/png');
+    await expect(form.locator('.zd-chip')).toHaveText('proof.png');
+    await expect(form.getByText(refusedProof)).toHaveCount(0);
+
+    await form.getByLabel('Enter amount').fill('100');
+    await shot(page, 'new-account');
+    await axeCheck(page, 'bank sheet');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByRole('heading', { name: 'Withdrawal request submitted' })).toBeVisible();
+    const calls = await walletRequests(page);
+    const sent = calls.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.replace(/^.*\/customers\/[^/]+/, '')}`);
+    expect(sent.slice(0, 1)).toEqual(['POST /banks']);
+    expect(sent.slice(1).sort()).toEqual(['POST /wallet/withdrawals/send-to-my-bank', 'PUT /banks/bank-1']);
+    expect(calls.find((r) => r.method === 'POST' && r.path.endsWith('/banks'))?.body).toEqual({ name: 'FNB', branchCode: '250655', accountNumber: '62012345678' });
+    expect(calls.find((r) => r.method === 'PUT')?.parts).toEqual([{ name: 'proofFile', filename: 'proof.png', size: png.length, contentType: 'image/png' }]);
+    expect(calls.find((r) => r.path.endsWith('/send-to-my-bank'))?.body).toEqual({ bankId: 'bank-1', amount: { currency: 'ZAR', value: 10000 } });
+    await shot(page, 'bank-submitted');
+    await form.getByRole('button', { name: 'OK' }).click();
+    await expect(heading(page, 'Make withdrawal')).toBeVisible();
+    await expect(cards(page).first()).toContainText('Bank account');
+    await expect(cards(page).first()).toContainText('Pending');
+  });
+
+  test('an unverified account takes a proof; ticked accounts are deleted one by one, each followed by a reload', async ({ page }) => {
+    await signInToWallet(page);
+    const seeded = await page.request.post('/__sandbox/wallet/accounts', {
+      data: {
+        accounts: [
+          { id: 'bank-a', name: 'ABSA', branchCode: '632005', accountNumber: '4071234567' },
+          { id: 'bank-b', name: 'Capitec', branchCode: '470010', accountNumber: '1523456789' },
+        ],
+      },
+    });
+    expect(seeded.ok()).toBe(true);
+    await openWithdrawals(page);
+    await methodRow(page, 'Pay to my bank account').click();
+    await expect(heading(page, 'Bank accounts')).toBeVisible();
+    const warnings = page.getByRole('button', { name: /is not verified$/ });
+    await expect(warnings).toHaveCount(2);
+    await axeCheck(page, 'bank accounts');
+    await shot(page, 'accounts');
+
+    await page.getByRole('button', { name: 'ABSA is not verified' }).click();
+    const status = sheet(page);
+    await expect(status.getByRole('heading', { name: 'Bank account is not verified' })).toBeVisible();
+    await expect(status.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    const chooser = page.waitForEvent('filechooser');
+    await status.getByRole('button', { name: 'Upload the Proof of Your Account' }).click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
+    await status.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('The proof of your bank account was uploaded')).toBeVisible();
+    await expect(status.getByRole('button', { name: 'Upload the Proof of Your Account' })).toBeVisible();
+    // A tap above the sheet closes it.
+    await page.mouse.click(206, 40);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(warnings).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Capitec is not verified' })).toBeVisible();
+
+    await button(page, 'Edit bank accounts').click();
+    await expect(button(page, 'Cancel editing')).toBeVisible();
+    const remove = button(page, 'Delete selected bank accounts');
+    await expect(remove).toBeDisabled();
+    await page.getByRole('checkbox').nth(0).check();
+    await page.getByRole('checkbox').nth(1).check();
+    await expect(remove).toBeEnabled();
+    const before = (await walletRequests(page)).length;
+    await remove.click();
+    await expect(sheet(page).getByRole('heading', { name: 'Add new bank account' })).toBeVisible();
+    const after = (await walletRequests(page)).slice(before).map((r) => `${r.method} ${r.path.replace(/^.*\/customers\/[^/]+/, '')}`);
+    expect(after).toEqual(['DELETE /banks/bank-a', 'GET /banks', 'DELETE /banks/bank-b', 'GET /banks']);
   });
 });

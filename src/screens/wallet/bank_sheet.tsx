@@ -121,9 +121,9 @@ export function AvailableBanksSelectionPanelWidget() {
   const chosen = vm.selectedAvailableBank?.name;
   return (
     <div className="zd-banks-panel">
-      <button type="button" className="zd-expandable__header" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button type="button" className="zd-banks-panel__header" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <SvgPicture src={bankIcon} width={24} height={24} />
-        <span>{open || !chosen ? 'Select bank' : chosen}</span>
+        <span className="zd-banks-panel__text">{open || !chosen ? 'Select bank' : chosen}</span>
         <ExpandableIconWidget isExpanded={open} />
       </button>
       {open ? (
