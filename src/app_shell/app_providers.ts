@@ -38,6 +38,7 @@ import { walletProviderFactories } from '../view_models/wallet/wallet_providers'
 import { WithdrawalBanksViewModel } from '../view_models/wallet/withdrawal_banks_view_model';
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
 import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
+import { DrawsResultsViewModel } from '../view_models/lucky_numbers/draws_results_view_model';
 
 export interface AppServices {
   readonly apiService: ApiService;
@@ -119,7 +120,7 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       .register(GamesViewModel, gamesViewModelFactory(api))
     // PromotionsViewModel (API)
       .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)
-    // DrawsResultsViewModel (API)
+      .register(DrawsResultsViewModel, () => new DrawsResultsViewModel(api))
     // SportMainViewModel (API)
   );
 }
