@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -8,26 +10,31 @@ const minBytes = 1024;
 
 /**
  * Writes a `.br` and a `.gz` copy beside every compressible file of the
- * build, so a static server can send them as they are. A copy that comes
- * out no smaller than the file is not written.
+ * build, so a static server can send them as they are. The copies are made
+ * from the files as written, after every other plugin has had its say; one
+ * that comes out no smaller than its file is not written.
  */
 export function compressedAssets(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'compressed-assets',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const [fileName, item] of Object.entries(bundle)) {
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      for (const fileName of Object.keys(bundle)) {
         if (!compressible.test(fileName)) continue;
-        const source = item.type === 'chunk' ? item.code : item.source;
-        const bytes = typeof source === 'string' ? Buffer.from(source) : Buffer.from(source);
+        const file = path.join(outDir, fileName);
+        const bytes = readFileSync(file);
         if (bytes.length < minBytes) continue;
         const br = brotliCompressSync(bytes, {
           params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
         });
         const gz = gzipSync(bytes, { level: 9 });
-        if (br.length < bytes.length) this.emitFile({ type: 'asset', fileName: `${fileName}.br`, source: br });
-        if (gz.length < bytes.length) this.emitFile({ type: 'asset', fileName: `${fileName}.gz`, source: gz });
+        if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+        if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
       }
     },
   };
