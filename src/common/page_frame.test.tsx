@@ -6,7 +6,8 @@ import { memoryAdapters } from '../app_shell/memory_adapters';
 import type { CustomerModel } from '../models/profile_models/customer_model';
 import { SocketClient } from '../network/socket_client';
 import { NetworkResponse } from '../network/network_response';
-import { installPlatformAdapters } from '../platform/adapters';
+import { installPlatformAdapters, platformAdapters } from '../platform/adapters';
+import type { MemoryConnectivityPort } from '../platform/connectivity/memory';
 import { NavigatorApp, StaticPageRoute, type RouteSettings } from '../toolkit/navigator';
 import { ProvidersScope } from '../toolkit/provider_context';
 import type { ProviderContainer } from '../toolkit/providers';
@@ -66,6 +67,21 @@ describe('the balance strip', () => {
       profile.notifyListeners();
     });
     expect(screen.getByRole('alert').textContent).toBe('Error During Communication: No Internet connection');
+  });
+
+  it('loads the failed profile again when tapped and when the connection returns', async () => {
+    const load = vi.spyOn(profile, 'fetchUserData').mockResolvedValue();
+    show(<DefaultScaffoldWidget body={<p>Content</p>} />);
+    act(() => {
+      profile.customerResponse = NetworkResponse.error('Error During Communication: No Internet connection');
+      profile.notifyListeners();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Error During Communication: No Internet connection' }));
+    const connectivity = platformAdapters().connectivity as MemoryConnectivityPort;
+    act(() => connectivity.setKind('none'));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => connectivity.setKind('wifi'));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('follows the warning of its mode: balances on a lobby, the withdrawal warning on a withdrawal page', () => {
