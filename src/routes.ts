@@ -1,7 +1,7 @@
 // The app's named routes. Adding a screen is one line in `applicationRoutes`:
 //   '/wallet_screen': lazyScreen(() => import('./screens/wallet/wallet_screen'), 'WalletScreen'),
-// Screens of the start-up path (splash, sign-in, the tab frame) are imported
-// here; every other screen loads on demand.
+// Screens of the start-up path (splash, sign-in) are imported here; the tab
+// frame and every other screen load on demand, fetched ahead when idle.
 
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { LazyScreenSource, lazyScreenElement } from './app_shell/lazy_screen';
@@ -9,7 +9,6 @@ import { PageRoute } from './toolkit/navigator_page_route';
 import type { RouteFactory } from './toolkit/navigator_core';
 import { SplashScreen } from './screens/splash_screen';
 import { LoginScreen } from './screens/registration/login_screen';
-import { BottomNavBar } from './screens/bottom_nav_bar';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -81,7 +80,7 @@ export const webViewBetGamesScreen = lazyScreen(() => import('./screens/games/we
 export const applicationRoutes = new RouteTable({
   '/splash_screen': { builder: screen(() => SplashScreen), bare: true },
   '/login_screen': screen(() => LoginScreen),
-  '/bottom_nav_bar_screen': screen(() => BottomNavBar),
+  '/bottom_nav_bar_screen': lazyScreen(() => import('./screens/bottom_nav_bar'), 'BottomNavBar'),
   '/pass_check_screen': lazyScreen(() => import('./screens/registration/password_verification_screen'), 'PasswordVerificationScreen'),
   '/create_password_screen': lazyScreen(() => import('./screens/registration/create_password_screen'), 'CreatePasswordScreen'),
   '/legal_screen': lazyScreen(() => import('./screens/web_view_legal_screen'), 'LegalWebViewScreen'),

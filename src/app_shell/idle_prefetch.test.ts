@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prefetchWhenIdle } from './idle_prefetch';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('prefetchWhenIdle', () => {
+  it('fetches one piece per idle moment, in order, past a failed one', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const order: string[] = [];
+    const load = (name: string, fails = false) => async () => {
+      order.push(name);
+      if (fails) throw new Error('offline');
+    };
+    prefetchWhenIdle([load('tab frame'), load('wallet', true), load('bets')]);
+
+    expect(order).toEqual([]);
+    for (let moment = 0; moment < 3; moment++) {
+      idle.shift()!();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+    }
+    expect(order).toEqual(['tab frame', 'wallet', 'bets']);
+    idle.shift()!();
+    expect(idle).toHaveLength(0);
+  });
+});

@@ -1,0 +1,36 @@
+import { log } from '../utils/logger';
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/** Longest wait for an idle moment before the work runs anyway. */
+export const idleTimeoutMs = 3000;
+/** Where the browser has no idle callbacks. */
+const fallbackDelayMs = 200;
+
+/** Runs `run` when the browser is idle (or after `idleTimeoutMs` at the latest). */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: idleTimeoutMs });
+  else setTimeout(run, fallbackDelayMs);
+}
+
+/**
+ * Fetches code the first screen did not need, one piece per idle moment, in
+ * the order given. A failed fetch (offline) is left for its first real use,
+ * which shows its own error state.
+ */
+export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): void {
+  let next = 0;
+  const step = () => {
+    const load = loads[next++];
+    if (!load) return;
+    load().then(
+      () => whenIdle(step),
+      (error: unknown) => {
+        log.fine('Prefetch failed; the code loads at its first use', error);
+        whenIdle(step);
+      },
+    );
+  };
+  whenIdle(step);
+}
