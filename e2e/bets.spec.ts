@@ -66,7 +66,7 @@ test.describe('the bets history', () => {
     await signInToBets(page);
     await expect(dayHeaders(page).first()).toHaveText('Today');
     await expect(card(page, 'W3')).toContainText('POTENTIAL RETURN');
-    await expect(card(page, 'W3')).toContainText('R32.50');
+    await expect(card(page, 'W3')).toContainText('R1,750.00');
     await shot(page, 'open');
     await axeCheck(page, 'bets');
     expect((await requests(page, '/wagers')).map((r) => r.query.page)).toEqual(['0']);
@@ -213,6 +213,39 @@ test.describe('bet details', () => {
     await expect(chip(page, 'Cancel')).toHaveCount(0);
     await shot(page, 'details-settled');
     await axeCheck(page, 'bet details');
+
+    // The draw answers slowly, so the button's working state shows.
+    await page.route('**/lucky-numbers/draws/*', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    await chip(page, 'Rebet').click();
+    await expect(chip(page, 'Processing...')).toBeDisabled();
+    await expect(page.getByText('Please confirm the new bet in the Bet Slip', { exact: true })).toBeVisible();
+    await expect(chip(page, 'Rebet')).toBeEnabled();
+    await expect(tab(page, 'Bet Slip')).toContainText('3');
+
+    // A bet on an outcome goes on the slip once only.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.zd-bet-details')).toHaveCount(0);
+    await openCard(page, 'W2');
+    await chip(page, 'Rebet').click();
+    await expect(page.getByText('Please confirm the new bet in the Bet Slip', { exact: true })).toBeVisible();
+    await expect(tab(page, 'Bet Slip')).toContainText('4');
+    await chip(page, 'Rebet').click();
+    await expect(page.getByText('The bet is already in the Bet Slip', { exact: true })).toBeVisible();
+    await expect(tab(page, 'Bet Slip')).toContainText('4');
+
+    // Placed from the slip, the bets come back open under "Today".
+    await tab(page, 'Bet Slip').click();
+    await button(page, 'Place Bet').click();
+    await expect(page.getByText('Bet has been registered', { exact: true })).toBeVisible();
+    await tab(page, 'My bets').click();
+    await chip(page, 'Open').click();
+    await expect(dayHeaders(page).first()).toHaveText('Today');
+    const placed = page.locator('[data-wager-id^="LN-"]');
+    await expect(placed).toHaveCount(2);
+    await expect(placed.first()).toContainText('POTENTIAL RETURN');
   });
 
   test('cancel: processing, cancelled and closed; refused with the reason; a failed load offers a retry', async ({ page }) => {
@@ -229,7 +262,12 @@ test.describe('bet details', () => {
     await expect(page.getByText('BET SLIP ID:  W3', { exact: true })).toBeVisible();
     await shot(page, 'details-open');
     const before = (await requests(page, '/wagers')).length;
+    await page.route('**/wagers/W3/cancel', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
     await chip(page, 'Cancel').click();
+    await expect(chip(page, 'Processing...')).toBeDisabled();
     await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
     await expect(heading(page, 'My bets')).toBeVisible();
     await expect.poll(async () => (await requests(page, '/wagers')).length).toBeGreaterThan(before);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { fixtureDrawId, fixtureWagerIds } from '../../../sandbox/fixtures/wagers';
+import { fixtureBonusMarket, fixtureDrawId, fixtureOutcomeMarket, fixtureWagerIds } from '../../../sandbox/fixtures/wagers';
 import { WagerItem } from '../../models/bets/wagers_response_model';
 import { LotteryItemModel } from '../../models/lucky_numbers/lottery_item_model';
 import { OrderItem } from '../../models/lucky_numbers/order_item';
@@ -73,7 +73,7 @@ describe('the re-bet order', () => {
       drawNumber: '4822',
       gameNumber: '12',
       title: 'Daily Lotto',
-      logo: expect.stringMatching(/\/assets\/common\/lucky-numbers\/draws-png\/sa_daily_lotto\.png$/),
+      logo: expect.stringMatching(new RegExp(`/assets/common/lucky-numbers/draws-png/${fixtureDrawId.toLowerCase()}\\.png$`)),
       market: { marketType: 'FIVE_NUMBERS' },
       selectedMarketType: null,
       selectedBalls: [[3, 7, 12, 17, 21]],
@@ -110,9 +110,11 @@ describe('re-bet from the details', () => {
     return { orders, getAll: vi.fn(async () => [...orders]), save: vi.fn(async (o: OrderItem) => void orders.push(o)) };
   }
 
-  async function settledVm(id: string, store = memoryOrders(), drawAnswer: () => Promise<LotteryItemModel> = async () => draw()) {
+  /** The sandbox's own draw unless a test answers for it. */
+  async function settledVm(id: string, store = memoryOrders(), drawAnswer?: () => Promise<LotteryItemModel>) {
     const vm = new BetsViewModel(h.api, { ordersDao: store, stake: () => 300 });
-    vm.apiService.getDrawDetails = vi.fn(drawAnswer);
+    const real = vm.apiService.getDrawDetails.bind(vm.apiService);
+    vm.apiService.getDrawDetails = vi.fn(drawAnswer ?? ((drawId: string) => real(drawId)));
     vm.setCategory('Settled');
     vm.selectedWagerId = id;
     await vm.fetchWagerDetails();
@@ -128,18 +130,20 @@ describe('re-bet from the details', () => {
   }
 
   it('stores one order for a settled ball bet, even when the slip holds the same draw and market', async () => {
-    const store = memoryOrders([formOrder(draw(), lotto(leg('NORMAL:1~2')), { stakeCents: 100, id: 7 })]);
+    const bonusDraw = draw([{ marketType: fixtureBonusMarket, outcomes: [] }]);
+    const store = memoryOrders([formOrder(bonusDraw, lotto(leg('NORMAL:1~BONUS:2', { marketType: fixtureBonusMarket })), { stakeCents: 100, id: 7 })]);
     const vm = await settledVm(fixtureWagerIds.lottoThreeLines, store);
     expect(vm.doShowReBetButton()).toBe(true);
     const { onError, onSuccess } = await reBet(vm);
     expect([onError.mock.calls, onSuccess.mock.calls.length]).toEqual([[], 1]);
     expect(store.orders).toHaveLength(2);
-    expect(store.orders[1]).toMatchObject({ stake: 300, numberOfBets: 3, selectedBalls: [[3, 7, 12, 17, 21, 30, 33]], selectedBonusBalls: [[5, 9]] });
+    expect(store.orders[1]).toMatchObject({ drawId: fixtureDrawId, stake: 300, numberOfBets: 3, selectedBalls: [[3, 7, 12]], selectedBonusBalls: [[5]] });
+    expect(store.orders[1].market?.marketType).toBe(fixtureBonusMarket);
     expect(vm.apiService.getDrawDetails).toHaveBeenCalledWith(fixtureDrawId);
   });
 
   it('refuses an outcome bet already on the slip and asks for nothing', async () => {
-    const onSlip = formOrder(draw([{ marketType: 'SUM_OF_BALLS_WILL_BE_OVER_OR_UNDER_84_5', outcomes: [] }]), lotto(leg(undefined, { marketType: 'SUM_OF_BALLS_WILL_BE_OVER_OR_UNDER_84_5' })), { stakeCents: 100, id: 7 });
+    const onSlip = formOrder(draw([{ marketType: fixtureOutcomeMarket, outcomes: [] }]), lotto(leg(undefined, { marketType: fixtureOutcomeMarket })), { stakeCents: 100, id: 7 });
     const store = memoryOrders([onSlip]);
     const vm = await settledVm(fixtureWagerIds.lottoOutcome, store);
     const { onError, onSuccess } = await reBet(vm);
@@ -150,7 +154,7 @@ describe('re-bet from the details', () => {
 
   it('takes one tap only, the slip check included', async () => {
     const store = memoryOrders();
-    const vm = await settledVm(fixtureWagerIds.lottoOutcome, store, async () => draw([{ marketType: 'SUM_OF_BALLS_WILL_BE_OVER_OR_UNDER_84_5', outcomes: [] }]));
+    const vm = await settledVm(fixtureWagerIds.lottoOutcome, store);
     const onContinue = vi.fn(() => vm.reBetWager(() => {}));
     await Promise.all([vm.checkAndSetReBetInProcess(vi.fn(), onContinue), vm.checkAndSetReBetInProcess(vi.fn(), onContinue)]);
     await vi.waitFor(() => expect(vm.isReBetting).toBe(false));
