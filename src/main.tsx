@@ -18,6 +18,8 @@ import { log, setupLogger } from './utils/logger';
 async function main(): Promise<void> {
   // The platform's fetch verifies every server certificate itself: no HTTP settings to install.
   const adapters = platformAdapters();
+  // The text faces the first screens use start downloading now, while the splash shows.
+  for (const face of ['400 16px Roboto', '500 16px Roboto', '700 16px Roboto']) void document.fonts?.load(face).catch(() => undefined);
   // The push platform needs no start of its own here; a background message only wakes it.
   adapters.push.setBackgroundMessageHandler(async () => {});
   installCrashHandlers(adapters.crashReporting);
