@@ -473,10 +473,6 @@ export class WithdrawalBanksViewModel extends ChangeNotifier {
     return 'Submit';
   }
 
-  get isUploadBusyNow(): boolean {
-    return this.isUploadBusy;
-  }
-
   /** The next customer sees nothing of the last one's accounts, ticks, picture or sheet. */
   clear(): void {
     this._session++;
