@@ -172,8 +172,20 @@ export function registerLuckyNumbersRoutes(app: FastifyInstance, ctx: SandboxCon
     for (let i = 0; i < count; i++) {
       if (kind === 'unreadable') payloads.push({ drawId: 12345, drawDate: 'soon' });
       else if (kind === 'unknown') {
-        const { markets: _m, ...fresh } = sent(ofType[0] ?? world().draws[0]);
-        payloads.push({ ...fresh, drawId: `NEW-${type}-${Date.now()}-${i}`, shortDrawName: `New Draw ${i + 1}`, drawDate: Date.now() + 30 * 60_000 + i * 1000 });
+        const template = ofType[0] ?? world().draws[0];
+        const drawId = `NEW-${type}-${Date.now()}-${i}`;
+        // The server now lists it too, so a reload after a lost connection shows it.
+        const record: DrawRecord = {
+          ...template,
+          unlisted: false,
+          relativeToRequest: false,
+          twins: undefined,
+          offsetMs: Date.now() - world().resetAt + 30 * 60_000 + i * 1000,
+          json: { ...template.json, drawId, shortDrawName: `New Draw ${i + 1}`, drawName: `New Draw ${i + 1}` },
+        };
+        world().draws.push(record);
+        const { markets: _m, ...fresh } = sent(record);
+        payloads.push(fresh);
       } else {
         const record = ofType[i % Math.max(1, ofType.length)];
         if (!record) break;

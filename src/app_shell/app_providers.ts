@@ -38,6 +38,9 @@ import { walletProviderFactories } from '../view_models/wallet/wallet_providers'
 import { WithdrawalBanksViewModel } from '../view_models/wallet/withdrawal_banks_view_model';
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
 import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
+import { DrawBallsSelectionViewModel } from '../view_models/lucky_numbers/draw_balls_selection_view_model';
+import { DrawMarketsViewModel } from '../view_models/lucky_numbers/draw_markets_view_model';
+import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
 import { DrawsResultsViewModel } from '../view_models/lucky_numbers/draws_results_view_model';
 
 export interface AppServices {
@@ -91,9 +94,9 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       .register(CreatePasswordViewModel, account.createPasswordViewModel)
       .register(UserVerificationViewModel, verification.userVerificationViewModel)
       .register(BottomNavBarViewModel, () => new BottomNavBarViewModel())
-      // MainViewModel (API)
-      // DrawMarketsViewModel (API)
-      // DrawBallsSelectionViewModel (API)
+      .register(MainViewModel, () => new MainViewModel(api, services.socketClient))
+      .register(DrawMarketsViewModel, () => new DrawMarketsViewModel(api))
+      .register(DrawBallsSelectionViewModel, () => new DrawBallsSelectionViewModel(api))
       .register(
         BetSlipViewModel,
         () =>

@@ -14,6 +14,8 @@ import { SandboxAppVersion } from './app_version/sandbox';
 import type { AttributionPort } from './attribution/types';
 import { SandboxAttribution } from './attribution/sandbox';
 import type { ConnectivityPort } from './connectivity/types';
+import { browserAppLifecycle } from './lifecycle/browser';
+import type { AppLifecyclePort } from './lifecycle/types';
 import { BrowserConnectivityPort } from './connectivity/browser';
 import type { CrashReportingPort } from './crash_reporting/types';
 import { BrowserCrashReporting } from './crash_reporting/browser';
@@ -64,6 +66,8 @@ export interface PlatformAdapters {
   readonly attribution: AttributionPort;
   readonly supportChat: SupportChatPort;
   readonly webView: WebViewPort;
+  /** The app going to the background and back; absent in tests that do not need it. */
+  readonly lifecycle?: AppLifecyclePort;
   /** Only where a test replaces the toolkit's own keyboard source. */
   readonly keyboard?: KeyboardPort;
 }
@@ -140,6 +144,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
     supportChat: sandbox ? new SandboxSupportChat(origin) : unavailableSupportChat,
     webView: browserWebViewPort,
+    lifecycle: browserAppLifecycle,
   };
 }
 

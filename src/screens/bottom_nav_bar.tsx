@@ -22,6 +22,8 @@ import { AppBarIconWidget } from '../widgets/app_bar_icon_widget';
 import { ProductsMenuScreen } from './products_menu_screen';
 import { BetsTabRoot } from './bets/bets_tab_root';
 import { BetSlipTabRoot } from './lucky_numbers/bet_slip_tab_root';
+import { LuckyTabRoot } from './lucky_numbers/lucky_tab_root';
+import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
 import { SlotsTabRoot } from './games/slots_tab_root';
 import { GamesViewModel } from '../view_models/games/games_view_model';
 import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
@@ -88,7 +90,7 @@ export function BottomNavBar() {
   // Only the count: a change of stakes or an edit leaves the frame alone.
   const betSlipBets = useSelect(BetSlipViewModel, (vm) => vm.badgeCount);
   const [controller] = useState(() => new PersistentTabController(0));
-  const [screens] = useState(() => tabTitles.map((title) => (title === 'Menu' ? <ProductsMenuScreen key={title} /> : title === 'My bets' ? <BetsTabRoot key={title} /> : title === 'Bet Slip' ? <BetSlipTabRoot key={title} /> : title === 'Slots' ? <SlotsTabRoot key={title} /> : <TabPlaceholderScreen key={title} title={title} />)));
+  const [screens] = useState(() => tabTitles.map((title) => (title === 'Menu' ? <ProductsMenuScreen key={title} /> : title === 'My bets' ? <BetsTabRoot key={title} /> : title === 'Bet Slip' ? <BetSlipTabRoot key={title} /> : title === 'Slots' ? <SlotsTabRoot key={title} /> : title === 'Lucky' ? <LuckyTabRoot key={title} /> : <TabPlaceholderScreen key={title} title={title} />)));
   const navigation = navigationServiceOf(container);
   // The selected tab's screen context, so links open in the shown tab.
   const navContext = useRef<NavContext | null>(null);
@@ -220,7 +222,7 @@ export function BottomNavBar() {
     switch (index) {
       case 0:
         void lockPortraitUp();
-        // MainViewModel::fetchLotteriesData lands with the draws lobby.
+        void container.read(MainViewModel).fetchLotteriesData();
         break;
       case 1: {
         const games = container.read(GamesViewModel);

@@ -17,14 +17,17 @@ import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_mod
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
+import { DrawMarketsViewModel } from '../view_models/lucky_numbers/draw_markets_view_model';
+import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
 import { StatementViewModel } from '../view_models/wallet/statement_view_model';
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
 import { GamesViewModel } from '../view_models/games/games_view_model';
 import { asGame, reportLaunch } from '../view_models/games/launch_feedback';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 
+import type { DrawsSelectedType } from '../view_models/lucky_numbers/main_view_model';
 /** The draws lobby's tabs, as the lucky-numbers links name them. */
-export type DrawsSelectedType = 'popular' | 'regular' | 'rapid';
+export type { DrawsSelectedType };
 
 export type BonusCategory = 'Offers' | 'Active' | 'Completed' | 'Failed';
 
@@ -313,7 +316,6 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
   const betSlip = () => providers.read(BetSlipViewModel).scrollToBottom();
   const bonuses = waiting('bonuses');
   const games = () => providers.read(GamesViewModel);
-  const luckyNumbers = waiting('the draws lobby');
   return {
     push(context, { route, arguments: args, transition, withNavBar, screen }) {
       const name = screen ?? route;
@@ -356,7 +358,8 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
     profileShowOrDropZendeskNotification: () => started('showOrDropZendeskNotification', () => profile().showOrDropZendeskNotification()),
     supportChatShowConversation: () => platformAdapters().supportChat.showConversation(),
     supportChatSetConversationTags: (tags) => platformAdapters().supportChat.setConversationTags(tags),
-    mainSetDrawsType: luckyNumbers,
-    drawMarketsFetchDrawDetails: luckyNumbers,
+    mainSetDrawsType: (type) => providers.read(MainViewModel).setDrawsType(type),
+    drawMarketsFetchDrawDetails: (drawId, onDone) =>
+      started('fetchDrawDetails', () => providers.read(DrawMarketsViewModel).fetchDrawDetails(drawId, onDone)),
   };
 }

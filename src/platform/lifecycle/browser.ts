@@ -17,7 +17,7 @@ export class BrowserAppLifecycle implements AppLifecyclePort {
 
   private listen(event: 'pause' | 'resume', visibility: DocumentVisibilityState, handler: () => void): CancelLifecycle {
     if (Capacitor.isNativePlatform()) {
-      const pending = App.addListener(event, handler);
+      const pending = event === 'pause' ? App.addListener('pause', handler) : App.addListener('resume', handler);
       let cancelled = false;
       return () => {
         if (cancelled) return;

@@ -13,7 +13,7 @@ import { NetworkResponse } from '../../network/network_response';
 import type { ApiService } from '../../services/api_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { DAY_SECONDS, drawTimeStartText } from './main_view_model';
-import { newOrderStake, nextOrderIdMillis } from './draw_settings';
+import { drawSettingsStore, loadDrawSettings, newOrderStake, nextOrderIdMillis } from './draw_settings';
 
 /** A category code, or undefined for markets without one (they form one group). */
 export type CategoryKey = string | undefined;
@@ -30,7 +30,7 @@ export class DrawMarketsViewModel extends ChangeNotifier {
   private readonly _now: () => number;
 
   constructor(
-    private readonly apiService: Pick<ApiService, 'getDrawDetails'>,
+    private readonly apiService: Pick<ApiService, 'getDrawDetails'> & Partial<Pick<ApiService, 'getDrawSettings'>>,
     now: () => number = Date.now,
   ) {
     super();
@@ -59,6 +59,13 @@ export class DrawMarketsViewModel extends ChangeNotifier {
       this.isLoading = true;
     }
     this.notifyListeners();
+  }
+
+  /** New outcome orders need a stake: the settings are loaded once if they never were. */
+  ensureDrawSettings(): void {
+    const api = this.apiService;
+    if (drawSettingsStore.loadedOnce || !api.getDrawSettings) return;
+    void loadDrawSettings({ getDrawSettings: () => api.getDrawSettings!() });
   }
 
   formCategories(): void {
