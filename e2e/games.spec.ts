@@ -138,3 +138,91 @@ test.describe('a game page', () => {
     await expect(page.locator('iframe[title="Game"]')).toHaveCount(0);
   });
 });
+
+test.describe('recently played, the live-games lobby and the search', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSandbox(page);
+    await signIn(page);
+    await openSlots(page);
+  });
+
+  test('a launched game is listed once among the recently played', async ({ page }) => {
+    await expect(lobby(page).getByRole('heading', { name: 'Recently played' })).toHaveCount(0);
+    await lobby(page).getByRole('button', { name: /^Aviator/ }).click();
+    await expect(page.frameLocator('iframe[title="Game"]').getByRole('heading', { name: 'spribe game' })).toBeVisible();
+    await page.frameLocator('iframe[title="Game"]').getByRole('link', { name: 'Home' }).click();
+    await lobby(page).getByRole('tab', { name: 'Top' }).click();
+    await expect(lobby(page).getByRole('heading', { name: 'Recently played' })).toBeVisible();
+    await expect(lobby(page).getByRole('button', { name: /^Aviator/ })).toHaveCount(2);
+    await expect(tiles(page)).toHaveCount(15);
+  });
+
+  test('"Live Games" opens the casino, which keeps its games; its search waits, finds, ignores a late answer and opens a hit', async ({ page }) => {
+    await page.getByRole('tab', { name: /Menu$/ }).click();
+    await page.getByRole('button', { name: 'Live Games', exact: true }).click();
+    await expect(heading(page, 'Casino')).toBeVisible();
+    const casino = page.getByTestId('casino-lobby');
+    await expect(casino.getByRole('tablist').getByRole('tab')).toHaveText(['Hot Picks', 'Roulette']);
+    await expect(casino.getByRole('heading', { name: 'Hot picks' })).toBeVisible();
+    await expect(casino.locator('.zg-tile')).toHaveCount(8);
+    await axeCheck(page, 'casino lobby');
+
+    await tab(page, 'Slots').click();
+    await expect(heading(page, 'Slots')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(14);
+    await page.getByRole('tab', { name: /Menu$/ }).click();
+    await page.getByRole('button', { name: 'Live Games', exact: true }).click();
+    await expect(heading(page, 'Casino')).toBeVisible();
+    await expect(casino.locator('.zg-tile')).toHaveCount(8);
+    await expect(casino.getByRole('button', { name: /^Sweet Bonanza/ })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).last().click();
+    const field = page.getByRole('searchbox', { name: 'Search games' });
+    await expect(field).toBeFocused();
+    const results = page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
+    const searches = () => requests(page, /\/search\/events$/);
+
+    await field.fill('z');
+    await page.waitForTimeout(500);
+    expect(await searches()).toEqual([]);
+    await field.fill('zz');
+    await expect(results).toHaveText(['Nothing was found']);
+    expect((await searches()).map((r) => r.query)).toEqual([{ query: 'zz', product: 'LIVE_GAMES' }]);
+
+    await page.request.post('/__sandbox/search-delay?query=li&ms=1500');
+    await field.fill('li');
+    await expect(results).toHaveText(['Searching...']);
+    await field.fill('');
+    await field.pressSequentially('dream', { delay: 40 });
+    await expect(results).toHaveText(['Dream Catcher']);
+    await page.waitForTimeout(1600);
+    await expect(results).toHaveText(['Dream Catcher']);
+    expect((await searches()).map((r) => r.query.query)).toEqual(['zz', 'li', 'dream']);
+    await shot(page, 'casino-search');
+
+    await results.getByRole('button', { name: 'Dream Catcher' }).click();
+    await expect(page.frameLocator('iframe[title="Game"]').getByRole('heading', { name: 'evolution game' })).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Game"]').getByText('Table DreamCatcher0001')).toBeVisible();
+  });
+});
+
+test('the live-games provider screen shows its page and reloads it in low-data mode', async ({ page }) => {
+  await resetSandbox(page);
+  await page.request.post('/__sandbox/games/bet-games-menu');
+  await signIn(page);
+  await page.getByRole('tab', { name: /Menu$/ }).click();
+  await page.getByRole('button', { name: 'Bet Games', exact: true }).click();
+  await expect(heading(page, 'Bet Games')).toBeVisible();
+  const provider = page.frameLocator('iframe[title="Bet Games"]');
+  await expect(provider.getByText('Video page', { exact: true })).toBeVisible();
+  await axeCheck(page, 'bet games');
+
+  await page.getByRole('button', { name: 'Mode' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Video Mode', 'Low data']);
+  await page.getByRole('menuitem', { name: 'Low data' }).click();
+  await expect(provider.getByText('Low data page', { exact: true })).toBeVisible();
+  await expect(page.locator('iframe[title="Bet Games"]')).toHaveAttribute('src', /[?&]onlyGUI=1(&|$)/);
+  const configs = await requests(page, '/betgames/api/configuration');
+  expect(configs).toHaveLength(2);
+  await shot(page, 'bet-games');
+});
