@@ -8,7 +8,7 @@ import { lockPortraitUp } from './app_shell/orientation';
 import { devHarness } from './dev/harness';
 import { platformAdapters } from './platform/adapters';
 import { applyTextScale } from './theme/text_scale';
-import { prefetchWhenIdle } from './app_shell/idle_prefetch';
+import { prefetchAfterFirstScreen } from './app_shell/idle_prefetch';
 import { lazyScreenSources } from './routes';
 import { loadPhoneParser } from './view_models/registration/login_view_model';
 import { log, setupLogger } from './utils/logger';
@@ -51,9 +51,9 @@ async function main(): Promise<void> {
       </AppConfig>
     </StrictMode>,
   );
-  // What the first screen did not need, fetched while the browser is idle: the
-  // phone numbering data, then the tab frame, then every other screen.
-  prefetchWhenIdle([loadPhoneParser, ...lazyScreenSources.map((source) => () => source.prefetch())]);
+  // What the first screen did not need, fetched while the browser is idle once
+  // it shows: the phone numbering data, then the tab frame, then every other screen.
+  prefetchAfterFirstScreen([loadPhoneParser, ...lazyScreenSources.map((source) => () => source.prefetch())]);
 }
 
 void main();

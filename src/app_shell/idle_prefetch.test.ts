@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetchWhenIdle } from './idle_prefetch';
+import { markFirstScreenShown, prefetchAfterFirstScreen, prefetchWhenIdle } from './idle_prefetch';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -22,5 +22,17 @@ describe('prefetchWhenIdle', () => {
     expect(order).toEqual(['tab frame', 'wallet', 'bets']);
     idle.shift()!();
     expect(idle).toHaveLength(0);
+  });
+});
+
+describe('prefetchAfterFirstScreen', () => {
+  it('waits for the first screen before it asks for idle time', () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    prefetchAfterFirstScreen([async () => undefined]);
+    expect(idle).toHaveLength(0);
+    markFirstScreenShown();
+    markFirstScreenShown();
+    expect(idle).toHaveLength(1);
   });
 });

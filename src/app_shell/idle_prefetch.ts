@@ -34,3 +34,20 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): vo
   };
   whenIdle(step);
 }
+
+let firstScreenShown = false;
+let afterFirstScreen: (() => void) | undefined;
+
+/** The first screen past the splash (sign-in or the tab frame) is on screen. */
+export function markFirstScreenShown(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  afterFirstScreen?.();
+  afterFirstScreen = undefined;
+}
+
+/** `prefetchWhenIdle` once the first screen is shown, so nothing it does not need competes with it. */
+export function prefetchAfterFirstScreen(loads: readonly (() => Promise<unknown>)[]): void {
+  if (firstScreenShown) prefetchWhenIdle(loads);
+  else afterFirstScreen = () => prefetchWhenIdle(loads);
+}

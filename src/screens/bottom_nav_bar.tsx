@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { markFirstScreenShown } from '../app_shell/idle_prefetch';
 import { lockPortraitUp } from '../app_shell/orientation';
 import { openAppSettings } from '../app_shell/app_settings';
 import { showConnectionStatus } from '../common/connection_status';
@@ -103,6 +104,7 @@ export function BottomNavBar() {
   useEffect(() => {
     frameContextRef.current = frameContext;
   }, [frameContext]);
+  useEffect(markFirstScreenShown, []);
 
   // Start: every handler installed here is removed when the frame closes.
   useEffect(() => {

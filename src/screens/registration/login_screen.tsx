@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { markFirstScreenShown } from '../../app_shell/idle_prefetch';
 import { usePhoneField } from './use_phone_field';
 import { argb } from '../../theme/colors';
 import { navigatorOf, useNavContext } from '../../toolkit/navigator';
@@ -23,6 +25,7 @@ export function LoginScreen() {
   const vm = useWatch(LoginViewModel);
   const context = useNavContext();
   const [text, onChanged] = usePhoneField(vm);
+  useEffect(markFirstScreenShown, []);
 
   const enter = () =>
     vm.handleLogIn(
