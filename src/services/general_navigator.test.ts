@@ -89,6 +89,7 @@ describe('generalNavigate: the rows in order', () => {
     ['cards', '/wallet/cards', ['push /credit_card_screen']],
     ['withdrawals', '/wallet/withdrawals', ['withdrawals.fetchMethods', 'withdrawals.fetchHistory', 'push /withdrawals_methods_screen']],
     ['statement', '/statements', ['statement.refresh', 'push /statement_screen']],
+    ['the wallet hub, only as the whole path', '/wallet', ['push /wallet_screen']],
     ['wagers', '/wagers', ['bets.refresh', 'push /bets_screen']],
     ['promotions', '/promotions', ['push /promotions_screen']],
     ['bonus offers', '/bonus-programs-offers/not-accepted', bonuses('Offers')],

@@ -195,7 +195,8 @@ export async function generalNavigate(
   } else if (path.includes('/statements')) {
     targets.statementRefresh();
     targets.push(context, { route: '/statement_screen' });
-  } else if (path === '/wallet' || path === '/wallet/') {
+  } else if ((path === '/wallet' || path === '/wallet/') && !/\/\.\.?(\/|$)/.test(link)) {
+    // Only the plain link: one whose dot segments climb to "/wallet" is no wallet link.
     targets.push(context, { route: '/wallet_screen' });
   } else if (path.includes('/wagers')) {
     targets.betsRefresh();
