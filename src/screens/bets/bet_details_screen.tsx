@@ -21,6 +21,7 @@ import {
   getSelection,
   getSelectionSum,
   selectionStateColor,
+  subscriptionRows,
 } from '../../view_models/bets/bet_display_texts';
 import { BetsViewModel } from '../../view_models/bets/bets_view_model';
 import { BetFooterColumnWidget } from '../../widgets/bets/bet_footer_column_widget';
@@ -164,21 +165,6 @@ function WagerDetails({ vm, wager }: { vm: BetsViewModel; wager: WagerItem }) {
       </div>
     </div>
   );
-}
-
-/** "Registered" for the draws already played, then "Pending" (or "Cancelled" once cancelled). */
-export function subscriptionRows(subscription: SubscriptionItem): { amount: string; status: string; color: string }[] {
-  const total = subscription.total ?? 0;
-  // Without "remaining" a finished subscription has played every draw; a running one claims none.
-  const remaining = subscription.remaining ?? (subscription.status === 'COMPLETE' ? 0 : total);
-  const stake = subscription.stake?.value;
-  const amount = stake === undefined ? '' : `R${priceFormat.formatCents(stake * (subscription.numberOfBets ?? 1))}`;
-  return Array.from({ length: Math.max(total, 0) }, (_, k) => {
-    const i = k + 1;
-    if (i <= total - remaining) return { amount, status: 'Registered', color: betColors.won };
-    if (subscription.status === 'CANCEL') return { amount, status: 'Cancelled', color: betColors.caption };
-    return { amount, status: 'Pending', color: betColors.open };
-  });
 }
 
 function SubscriptionDetails({ vm, subscription }: { vm: BetsViewModel; subscription: SubscriptionItem }) {

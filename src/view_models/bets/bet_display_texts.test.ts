@@ -14,6 +14,7 @@ import {
   getWagerIcon,
   getWagerTitle,
   productIcons,
+  subscriptionRows,
   wagerFilterTitle,
 } from './bet_display_texts';
 
@@ -154,5 +155,21 @@ describe('result balls', () => {
   it('joins main and bonus balls into one line', () => {
     const balls = [{ type: 'NORMAL', value: 3 }, { type: 'NORMAL', value: 17 }, { type: 'BONUS', value: 5 }];
     expect(balls.map((b, i) => getBallTitle(b, i === balls.length - 1)).join('')).toBe('3, 17, +5');
+  });
+});
+
+describe('subscription draws', () => {
+  const stake = { value: 200 };
+  it.each([
+    ['five draws, two to come', { total: 5, remaining: 2, status: 'IN_PROGRESS', numberOfBets: 3, stake }, 'R6.00', ['Registered', 'Registered', 'Registered', 'Pending', 'Pending']],
+    ['cancelled with two left', { total: 5, remaining: 2, status: 'CANCEL', numberOfBets: 3, stake }, 'R6.00', ['Registered', 'Registered', 'Registered', 'Cancelled', 'Cancelled']],
+    ['no stake shows no amount', { total: 2, remaining: 1, status: 'IN_PROGRESS', numberOfBets: 3 }, '', ['Registered', 'Pending']],
+    ['without "remaining" a running one claims no draw', { total: 3, status: 'IN_PROGRESS', stake }, 'R2.00', ['Pending', 'Pending', 'Pending']],
+    ['without "remaining" a completed one played them all', { total: 2, status: 'COMPLETE', stake }, 'R2.00', ['Registered', 'Registered']],
+    ['no total, no rows', { status: 'IN_PROGRESS', stake }, undefined, []],
+  ])('%s', (_name, subscription, amount, statuses) => {
+    const rows = subscriptionRows(subscription);
+    expect(rows.map((r) => r.status)).toEqual(statuses);
+    if (amount !== undefined) expect(new Set(rows.map((r) => r.amount))).toEqual(new Set([amount]));
   });
 });

@@ -6,6 +6,15 @@ import { argb } from '../../theme/colors';
 import { priceFormat } from '../../utils/formats';
 import { marketTypes } from '../../utils/market_types';
 
+/** What a subscription's rows are made of. */
+export interface SubscriptionDraws {
+  readonly total?: number;
+  readonly remaining?: number;
+  readonly status?: string;
+  readonly numberOfBets?: number;
+  readonly stake?: { readonly value?: number };
+}
+
 export const betColors = {
   won: argb(0xff60a120),
   lost: argb(0xffed2939),
@@ -236,4 +245,19 @@ export interface TitledBall {
 export function getBallTitle(ball: TitledBall, isLast: boolean): string {
   const text = ball.type === 'BONUS' ? `+${ball.value ?? ''}` : `${ball.value ?? ''}`;
   return isLast ? text : `${text}, `;
+}
+
+/** "Registered" for the draws already played, then "Pending" (or "Cancelled" once cancelled). */
+export function subscriptionRows(subscription: SubscriptionDraws): { amount: string; status: string; color: string }[] {
+  const total = subscription.total ?? 0;
+  // Without "remaining" a finished subscription has played every draw; a running one claims none.
+  const remaining = subscription.remaining ?? (subscription.status === 'COMPLETE' ? 0 : total);
+  const stake = subscription.stake?.value;
+  const amount = stake === undefined ? '' : `R${priceFormat.formatCents(stake * (subscription.numberOfBets ?? 1))}`;
+  return Array.from({ length: Math.max(total, 0) }, (_, k) => {
+    const i = k + 1;
+    if (i <= total - remaining) return { amount, status: 'Registered', color: betColors.won };
+    if (subscription.status === 'CANCEL') return { amount, status: 'Cancelled', color: betColors.caption };
+    return { amount, status: 'Pending', color: betColors.open };
+  });
 }
