@@ -186,6 +186,10 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
         )}
         itemContent={(index) => item(flat[index])}
         endReached={() => vm.fetchMoreData()}
+        // Back at the end after a failed page: the same page is asked again.
+        atBottomStateChange={(atBottom) => {
+          if (atBottom) vm.fetchMoreData();
+        }}
         increaseViewportBy={200}
         components={{ Footer: () => (showLoader ? <BetsLoadingIndicator /> : <div className="zd-bets__end" />) }}
       />
