@@ -59,6 +59,31 @@ export class BrowserWebViewController extends ChangeNotifier implements WebViewC
   }
 }
 
+/** A page that has not finished loading by then is reported as a load error. */
+export const pageLoadTimeoutMs = 30_000;
+
+/**
+ * The frame's `allow` list: each feature the settings name is granted to the
+ * loaded page's exact origin only, never to whatever the frame goes on to
+ * show; a feature that names its own origins keeps them.
+ */
+export function frameAllowList(framePermissions: string | undefined, pageUrl: string | undefined): string | undefined {
+  if (!framePermissions || !pageUrl) return undefined;
+  let origin: string;
+  try {
+    origin = new URL(pageUrl).origin;
+  } catch {
+    return undefined;
+  }
+  if (origin === 'null') return undefined;
+  const features = framePermissions
+    .split(';')
+    .map((f) => f.trim())
+    .filter((f) => f !== '')
+    .map((f) => (/\s/.test(f) ? f : `${f} ${origin}`));
+  return features.length === 0 ? undefined : features.join('; ');
+}
+
 function sameOrigin(url: string): boolean {
   try {
     return new URL(url).origin === window.location.origin;
@@ -80,6 +105,17 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
 
   useEffect(() => () => removeGuards.current?.(), []);
 
+  // A page that never finishes loading is a load error; the browser tells nothing of a foreign page's failure.
+  const loaded = useRef(false);
+  useEffect(() => {
+    loaded.current = false;
+    if (!src || !c.settings.onLoadError) return;
+    const timer = setTimeout(() => {
+      if (!loaded.current) c.settings.onLoadError?.({ url: src, isMainFrame: true });
+    }, pageLoadTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [c, src, c.loadCount]);
+
   // A page that keeps leading away is given up rather than reloaded for ever.
   const restore = (url: string) => {
     const node = frame.current;
@@ -87,6 +123,7 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
   };
 
   const onLoad = () => {
+    if (frame.current?.getAttribute('src') !== 'about:blank') loaded.current = true;
     removeGuards.current?.();
     removeGuards.current = undefined;
     const win = frame.current?.contentWindow;
@@ -149,7 +186,7 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
       title={title}
       src={src ?? 'about:blank'}
       sandbox={sandbox}
-      allow={c.settings.framePermissions}
+      allow={frameAllowList(c.settings.framePermissions, src)}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height: '100%', border: 0, background: c.settings.backgroundColor, ...style }}

@@ -57,17 +57,16 @@ beforeEach(() => {
 });
 
 describe('SocialSignInWebViewScreen', () => {
-  it('loads the provider page with the flow state and follows only https pages', async () => {
+  it('loads the provider page as given and follows only https pages', async () => {
     openSignIn('https://auth.example.com/google?client=z');
     await waitFor(() => expect(adapters.webView.last?.loads).toHaveLength(1));
     const page = adapters.webView.last!;
-    const state = new URL(page.loads[0]).searchParams.get('state')!;
-    expect(page.loads[0]).toBe(`https://auth.example.com/google?client=z&state=${state}`);
+    expect(page.loads[0]).toBe('https://auth.example.com/google?client=z');
     expect(page.settings).toMatchObject({ userAgent: 'Linux; Android 11; SAMSUNG SM-G973F; BlackBerry Mobile', zoomEnabled: false });
     expect(page.navigate('https://accounts.example.com/consent')).toBe('navigate');
     expect(page.navigate('http://accounts.example.com/consent')).toBe('prevent');
     // An address that only carries the redirect in its query is an ordinary page.
-    expect(page.navigate(`https://evil.example/?next=${encodeURIComponent(`${redirect}?code=c1&type=GOOGLE&state=${state}`)}`)).toBe('navigate');
+    expect(page.navigate(`https://evil.example/?next=${encodeURIComponent(`${redirect}?code=c1&type=GOOGLE`)}`)).toBe('navigate');
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -75,8 +74,7 @@ describe('SocialSignInWebViewScreen', () => {
     openSignIn('https://auth.example.com/google');
     await waitFor(() => expect(adapters.webView.last?.loads).toHaveLength(1));
     const page = adapters.webView.last!;
-    const state = new URL(page.loads[0]).searchParams.get('state')!;
-    const back = `${redirect}?code=c1&type=GOOGLE&state=${state}`;
+    const back = `${redirect}?code=c1&type=GOOGLE`;
     expect(page.navigate(back)).toBe('prevent');
     expect(page.navigate(back)).toBe('prevent');
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
@@ -94,10 +92,20 @@ describe('SocialSignInWebViewScreen', () => {
     expect(adapters.webView.controllers.every((c) => c.loads.length === 0)).toBe(true);
   });
 
-  it('closes with "Unknown error occurred" when the provider sends the customer back without a code', async () => {
+  it('lets a navigation to the redirect without a code go on', async () => {
     openSignIn('https://auth.example.com/google');
     await waitFor(() => expect(adapters.webView.last?.loads).toHaveLength(1));
-    expect(adapters.webView.last!.navigate(`${redirect}?error=access_denied&type=GOOGLE`)).toBe('prevent');
+    expect(adapters.webView.last!.navigate(`${redirect}?error=access_denied&type=GOOGLE`)).toBe('navigate');
+    expect(routeNames()).toEqual(['/home', '/social_sign_in_screen']);
+  });
+
+  it('closes with "Unknown error occurred" when the provider page fails to load', async () => {
+    openSignIn('https://auth.example.com/google');
+    await waitFor(() => expect(adapters.webView.last?.loads).toHaveLength(1));
+    // A frame inside the page that fails changes nothing.
+    act(() => adapters.webView.last!.failLoad('https://cdn.example.com/pixel', false));
+    expect(routeNames()).toEqual(['/home', '/social_sign_in_screen']);
+    act(() => adapters.webView.last!.failLoad('https://auth.example.com/google', true));
     await waitFor(() => expect(routeNames()).toEqual(['/home']));
     expect(notice()).toBe('Error: Unknown error occurred');
   });

@@ -50,8 +50,6 @@ export function SocialSignInWebViewScreen() {
     onNavigation: (url) =>
       decideRedirect(vm.checkRedirect(url), context, {
         onAccepted: (redirect) => void parseOauthResult(redirect),
-        // The flow ended without a code: the app's address cannot be shown as a page.
-        onNoCode: () => showError(unknownErrorText),
         flowName: 'social sign-in',
       }),
     onSetupFailed: () => showError(unknownErrorText),

@@ -37,8 +37,6 @@ export function closeScreen(context: NavContext): void {
 export interface RedirectHandlers {
   /** A redirect with a code, while the screen is still shown. */
   onAccepted: (redirect: AcceptedRedirect) => void;
-  /** The flow ended without a code. */
-  onNoCode?: () => void;
   /** How the log names the flow of a refused redirect. */
   flowName: string;
 }
@@ -52,8 +50,8 @@ export function decideRedirect(check: RedirectCheck, context: NavContext, handle
       if (isShown(context)) handlers.onAccepted(check);
       return 'prevent';
     case 'noCode':
-      handlers.onNoCode?.();
-      return 'prevent';
+      // The redirect without a code is not the end of the flow: it goes on.
+      return 'navigate';
     case 'refused':
       log.info(`${handlers.flowName} redirect refused: ${check.reason}`);
       return 'prevent';
@@ -69,7 +67,7 @@ export interface SocialWebViewOptions {
   endFlow: () => void;
   /** The navigation hook of the page. */
   onNavigation: (url: string) => NavigationDecision;
-  /** The page could not be set up; runs after the first frame. */
+  /** The page could not be set up (runs after the first frame) or did not load. */
   onSetupFailed: () => void;
 }
 
@@ -93,6 +91,11 @@ export function useSocialWebView(options: SocialWebViewOptions): WebViewControll
       onNavigationRequest: (request) => latest.current.onNavigation(request.url),
       onPageFinished: (url) => {
         if (pages.current[pages.current.length - 1] !== url) pages.current.push(url);
+      },
+      onLoadError: (error) => {
+        if (!error.isMainFrame) return;
+        log.info('social web view: the provider page did not load');
+        latest.current.onSetupFailed();
       },
     }),
   );

@@ -3,71 +3,48 @@ import { isAllowedPage, providerPageAddress, ProviderPageError, SocialAuthFlow, 
 
 const page = new URL('https://auth.zindara.co.za/oauth2/google?client=app');
 
-function started(redirect: string, allowLoopback = false): { flow: SocialAuthFlow; state: string } {
-  const flow = new SocialAuthFlow(redirect, allowLoopback, () => 'st8');
-  const address = new URL(flow.start(page));
-  return { flow, state: address.searchParams.get('state')! };
+function started(redirect: string, allowLoopback = false): SocialAuthFlow {
+  const flow = new SocialAuthFlow(redirect, allowLoopback);
+  flow.start(page);
+  return flow;
 }
 
 describe('SocialAuthFlow', () => {
-  it('puts its state on the page address, keeping the rest of it', () => {
-    const { flow } = started('zindara:/authCallback');
-    expect(flow.start(page)).toBe('https://auth.zindara.co.za/oauth2/google?client=app&state=st8');
-  });
-
-  it('keeps a state the server put on its page and expects that one back', () => {
-    const flow = new SocialAuthFlow('zindara:/authCallback', false, () => 'ours');
-    flow.start(new URL('https://auth.zindara.co.za/oauth2/google?state=server-made'));
-    expect(flow.check('zindara:/authCallback?code=c1&type=GOOGLE&state=ours').kind).toBe('refused');
-    expect(flow.check('zindara:/authCallback?code=c1&type=GOOGLE&state=server-made')).toEqual({ kind: 'accepted', code: 'c1', type: 'GOOGLE' });
+  it('loads the provider page as the server gave it', () => {
+    expect(new SocialAuthFlow('zindara:/authCallback', false).start(page)).toBe('https://auth.zindara.co.za/oauth2/google?client=app');
   });
 
   it.each([
-    ['the exact app address', 'zindara:/authCallback', 'zindara:/authCallback?code=a%2Fb&type=GOOGLE&state=st8', { kind: 'accepted', code: 'a/b', type: 'GOOGLE' }],
-    ['type before code', 'zindara:/authCallback', 'zindara:/authCallback?type=FACEBOOK&state=st8&code=x9', { kind: 'accepted', code: 'x9', type: 'FACEBOOK' }],
-    ['no type', 'zindara:/authCallback', 'zindara:/authCallback?code=x9&state=st8', { kind: 'accepted', code: 'x9', type: undefined }],
-    ['the exact web address', 'https://www.zindara.co.za/authCallback', 'https://www.zindara.co.za/authCallback?code=x9&type=GOOGLE&state=st8#_', { kind: 'accepted', code: 'x9', type: 'GOOGLE' }],
-    ['another path of the app', 'zindara:/authCallback', 'zindara:/profileCallback?code=x9&type=GOOGLE&state=st8', { kind: 'page', allowed: false }],
-    ['a path below the redirect', 'https://www.zindara.co.za/authCallback', 'https://www.zindara.co.za/authCallback/x?code=x9&state=st8', { kind: 'page', allowed: true }],
-    ['the scheme with a host', 'zindara:/authCallback', 'zindara://authCallback?code=x9&state=st8', { kind: 'page', allowed: false }],
-    ['another host', 'https://www.zindara.co.za/authCallback', 'https://www.zindara.co.za.evil.example/authCallback?code=x9&state=st8', { kind: 'page', allowed: true }],
-    ['another port', 'http://127.0.0.1:4800/authCallback', 'http://127.0.0.1:4801/authCallback?code=x9&state=st8', { kind: 'page', allowed: false }],
-    ['http in place of https', 'https://www.zindara.co.za/authCallback', 'http://www.zindara.co.za/authCallback?code=x9&state=st8', { kind: 'page', allowed: false }],
-    [
-      'a page carrying the redirect in its query',
-      'zindara:/authCallback',
-      'https://evil.example/next?to=zindara:/authCallback?code=x9&state=st8',
-      { kind: 'page', allowed: true },
-    ],
-    ['the redirect without a code', 'zindara:/authCallback', 'zindara:/authCallback?error=access_denied&state=st8', { kind: 'noCode' }],
-    ['a state of another flow', 'zindara:/authCallback', 'zindara:/authCallback?code=x9&type=GOOGLE&state=other', { kind: 'refused' }],
-    ['no state', 'zindara:/authCallback', 'zindara:/authCallback?code=x9&type=GOOGLE', { kind: 'refused' }],
+    ['the exact app address', 'zindara:/authCallback', 'zindara:/authCallback?code=a%2Fb&type=GOOGLE', { kind: 'accepted', code: 'a/b', type: 'GOOGLE' }],
+    ['type before code', 'zindara:/authCallback', 'zindara:/authCallback?type=FACEBOOK&code=x9', { kind: 'accepted', code: 'x9', type: 'FACEBOOK' }],
+    ['no type', 'zindara:/authCallback', 'zindara:/authCallback?code=x9', { kind: 'accepted', code: 'x9', type: undefined }],
+    ['a value the app never asked for', 'zindara:/authCallback', 'zindara:/authCallback?code=x9&type=GOOGLE&state=any', { kind: 'accepted', code: 'x9' }],
+    ['the exact web address', 'https://www.zindara.co.za/authCallback', 'https://www.zindara.co.za/authCallback?code=x9&type=GOOGLE#_', { kind: 'accepted', code: 'x9', type: 'GOOGLE' }],
+    ['another path of the app', 'zindara:/authCallback', 'zindara:/profileCallback?code=x9&type=GOOGLE', { kind: 'page', allowed: false }],
+    ['a path below the redirect', 'https://www.zindara.co.za/authCallback', 'https://www.zindara.co.za/authCallback/x?code=x9', { kind: 'page', allowed: true }],
+    ['the scheme with a host', 'zindara:/authCallback', 'zindara://authCallback?code=x9', { kind: 'page', allowed: false }],
+    ['another host', 'https://www.zindara.co.za/authCallback', 'https://www.zindara.co.za.evil.example/authCallback?code=x9', { kind: 'page', allowed: true }],
+    ['another port', 'http://127.0.0.1:4800/authCallback', 'http://127.0.0.1:4801/authCallback?code=x9', { kind: 'page', allowed: false }],
+    ['http in place of https', 'https://www.zindara.co.za/authCallback', 'http://www.zindara.co.za/authCallback?code=x9', { kind: 'page', allowed: false }],
+    ['a page carrying the redirect in its query', 'zindara:/authCallback', 'https://evil.example/next?to=zindara:/authCallback?code=x9', { kind: 'page', allowed: true }],
+    ['the redirect without a code', 'zindara:/authCallback', 'zindara:/authCallback?error=access_denied', { kind: 'noCode' }],
   ])('%s', (_name, redirect, url, expected) => {
-    const { flow } = started(redirect);
-    expect(flow.check(url)).toMatchObject(expected);
+    expect(started(redirect).check(url)).toMatchObject(expected);
   });
 
-  it('accepts a redirect once', () => {
-    const { flow } = started('zindara:/authCallback');
-    const redirect = 'zindara:/authCallback?code=x9&type=GOOGLE&state=st8';
-    expect(flow.check(redirect).kind).toBe('accepted');
-    expect(flow.check(redirect)).toMatchObject({ kind: 'refused' });
+  it('accepts a code once; a redirect without a code leaves the flow open', () => {
+    const flow = started('zindara:/authCallback');
+    expect(flow.check('zindara:/authCallback?error=access_denied').kind).toBe('noCode');
+    expect(flow.check('zindara:/authCallback?code=x9&type=GOOGLE').kind).toBe('accepted');
+    expect(flow.check('zindara:/authCallback?code=x9&type=GOOGLE')).toMatchObject({ kind: 'refused' });
   });
 
-  it('refuses every redirect before a flow starts and after it is cancelled', () => {
-    const flow = new SocialAuthFlow('zindara:/authCallback', false, () => 'st8');
-    expect(flow.check('zindara:/authCallback?code=x9&state=st8').kind).toBe('refused');
+  it('refuses every code before a flow starts and after it is cancelled', () => {
+    const flow = new SocialAuthFlow('zindara:/authCallback', false);
+    expect(flow.check('zindara:/authCallback?code=x9').kind).toBe('refused');
     flow.start(page);
     flow.cancel();
-    expect(flow.check('zindara:/authCallback?code=x9&state=st8').kind).toBe('refused');
-  });
-
-  it('makes a new unguessable state for each flow', () => {
-    const flow = new SocialAuthFlow('zindara:/authCallback', false);
-    const a = new URL(flow.start(page)).searchParams.get('state')!;
-    const b = new URL(flow.start(page)).searchParams.get('state')!;
-    expect(a).toMatch(/^[0-9a-f]{32}$/);
-    expect(b).not.toBe(a);
+    expect(flow.check('zindara:/authCallback?code=x9').kind).toBe('refused');
   });
 });
 

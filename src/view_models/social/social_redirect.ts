@@ -84,56 +84,38 @@ export type RedirectCheck =
   | { readonly kind: 'page'; readonly allowed: boolean }
   /** The redirect, for this flow, first use: the code (and the provider type when given). */
   | { readonly kind: 'accepted'; readonly code: string; readonly type: string | undefined }
-  /** The redirect without a code (the provider refused or the customer cancelled). */
+  /** The redirect without a code (the provider refused or the customer cancelled): it goes on. */
   | { readonly kind: 'noCode' }
-  /** The redirect, but not for the flow in progress (no flow, another state, or already used). */
+  /** The redirect, but no flow is waiting for it (none started, or its code already taken). */
   | { readonly kind: 'refused'; readonly reason: string };
 
-function randomState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
- * One social flow at a time, kept in memory: the state value travels to the
- * provider page and must come back, once, with the code.
+ * One social flow at a time, kept in memory. The operator's redirect carries
+ * "code" and "type" and nothing more is promised, so what makes a code
+ * acceptable is that it arrives once, at exactly the redirect address, while
+ * a flow the customer opened in this run of the app is waiting for it.
  */
 export class SocialAuthFlow {
-  private _state: string | undefined;
-  private _used = true;
+  private _open = false;
 
   constructor(
     readonly redirect: string,
     private readonly allowLoopbackPages: boolean,
-    private readonly newState: () => string = randomState,
   ) {}
 
   get isOpen(): boolean {
-    return this._state !== undefined && !this._used;
+    return this._open;
   }
 
-  /**
-   * Starts a flow on `page` and returns the address to load, carrying the
-   * flow's state. A state the server already put on its page is kept (the
-   * server checks it itself), and it is the value that must come back.
-   */
+  /** Starts a flow on `page` and returns the address to load, as the server gave it. */
   start(page: URL): string {
-    const address = new URL(page.href);
-    let state = address.searchParams.get('state') ?? '';
-    if (state === '') {
-      state = this.newState();
-      address.searchParams.set('state', state);
-    }
-    this._state = state;
-    this._used = false;
-    return address.href;
+    this._open = true;
+    return page.href;
   }
 
   /** Forgets the flow: a late redirect of it is refused. */
   cancel(): void {
-    this._state = undefined;
-    this._used = true;
+    this._open = false;
   }
 
   /** What a navigation to `url` means for the flow; an accepted redirect closes it. */
@@ -142,9 +124,8 @@ export class SocialAuthFlow {
     if (!u || !isRedirectAddress(this.redirect, u)) return { kind: 'page', allowed: u !== undefined && isAllowedPage(u, this.allowLoopbackPages) };
     const code = u.searchParams.get('code') ?? '';
     if (code === '') return { kind: 'noCode' };
-    if (this._state === undefined || this._used) return { kind: 'refused', reason: 'no social flow is waiting for a code' };
-    if (u.searchParams.get('state') !== this._state) return { kind: 'refused', reason: 'the redirect belongs to another flow' };
-    this._used = true;
+    if (!this._open) return { kind: 'refused', reason: 'no social flow is waiting for a code' };
+    this._open = false;
     return { kind: 'accepted', code, type: u.searchParams.get('type') ?? undefined };
   }
 }
