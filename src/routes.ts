@@ -1,7 +1,7 @@
 // The app's named routes. Adding a screen is one line in `applicationRoutes`:
 //   '/wallet_screen': lazyScreen(() => import('./screens/wallet/wallet_screen'), 'WalletScreen'),
-// Screens of the start-up path (splash, sign-in) are imported here; the tab
-// frame and every other screen load on demand, fetched ahead when idle.
+// Screens of the start-up path (splash, sign-in, the tab frame) are imported
+// here; every other screen loads on demand.
 
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { LazyScreenSource, lazyScreenElement } from './app_shell/lazy_screen';
@@ -9,6 +9,7 @@ import { PageRoute } from './toolkit/navigator_page_route';
 import type { RouteFactory } from './toolkit/navigator_core';
 import { SplashScreen } from './screens/splash_screen';
 import { LoginScreen } from './screens/registration/login_screen';
+import { BottomNavBar } from './screens/bottom_nav_bar';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -80,7 +81,7 @@ export const webViewBetGamesScreen = lazyScreen(() => import('./screens/games/we
 export const applicationRoutes = new RouteTable({
   '/splash_screen': { builder: screen(() => SplashScreen), bare: true },
   '/login_screen': screen(() => LoginScreen),
-  '/bottom_nav_bar_screen': lazyScreen(() => import('./screens/bottom_nav_bar'), 'BottomNavBar'),
+  '/bottom_nav_bar_screen': screen(() => BottomNavBar),
   '/pass_check_screen': lazyScreen(() => import('./screens/registration/password_verification_screen'), 'PasswordVerificationScreen'),
   '/create_password_screen': lazyScreen(() => import('./screens/registration/create_password_screen'), 'CreatePasswordScreen'),
   '/legal_screen': lazyScreen(() => import('./screens/web_view_legal_screen'), 'LegalWebViewScreen'),
@@ -105,9 +106,8 @@ export const applicationRoutes = new RouteTable({
   '/game_web_view_screen': lazyScreen(() => import('./screens/games/web_view_games_screen'), 'WebViewGamesScreen'),
   '/bet_games_screen': lazyScreen(() => import('./screens/games/bet_games_screen'), 'BetGamesScreen'),
   '/orders_screen': lazyScreen(() => import('./screens/lucky_numbers/bet_slip_screen'), 'BetSlipScreen'),
-  '/main_screen': lazyScreen(() => import('./screens/lucky_numbers/main_screen'), 'MainScreen'),
-  '/draw_markets_screen': lazyScreen(() => import('./screens/lucky_numbers/draw_markets_screen'), 'DrawMarketsScreen'),
-  '/draw_balls_selection_screen': lazyScreen(() => import('./screens/lucky_numbers/draw_balls_selection_screen'), 'DrawBallsSelectionScreen'),
+  '/draws_results_screen': lazyScreen(() => import('./screens/lucky_numbers/draws_results_screen'), 'DrawsResultsScreen'),
+  '/draw_results_screen': lazyScreen(() => import('./screens/lucky_numbers/draw_results_screen'), 'DrawResultsScreen'),
   '/bets_screen': lazyScreen(() => import('./screens/bets/bets_screen'), 'BetsScreen'),
   '/bet_details_screen': lazyScreen(() => import('./screens/bets/bet_details_screen'), 'BetDetailsScreen'),
   '/wallet_screen': lazyScreen(() => import('./screens/wallet/wallet_screen'), 'WalletScreen'),
