@@ -490,12 +490,15 @@ export class GamesViewModel extends ChangeNotifier {
 
   /** Sign-out: every lobby, search and launch state back to its start; outstanding answers are dropped. */
   clear(): void {
-    const gens = [this._slots, this._live].map((l) => [l._layoutGen, l._gamesGen, l._recentGen, l._searchGen]);
+    // Answers still on their way compare against the old lobby: moving its generations drops them.
+    for (const old of [this._slots, this._live]) {
+      old._layoutGen++;
+      old._gamesGen++;
+      old._recentGen++;
+      old._searchGen++;
+    }
     this._slots = new LobbyState(true);
     this._live = new LobbyState(false);
-    [this._slots, this._live].forEach((l, i) => {
-      [l._layoutGen, l._gamesGen, l._recentGen, l._searchGen] = gens[i].map((g) => g + 1);
-    });
     this._launchGen++;
     this.isSlots = false;
     this.betGamesConfigResponse = NetworkResponse.none();
