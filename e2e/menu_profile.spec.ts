@@ -154,14 +154,14 @@ test.describe('the source-of-funds declaration', () => {
 });
 
 test.describe('a broken remote menu', () => {
-  test('shows the customer card and a notice', async ({ page }) => {
+  test('shows the customer card alone', async ({ page }) => {
     await resetSandbox(page);
     const answer = await page.request.patch('/__sandbox/remote-config', { data: { android_products_menu: '[{"title": "Products", "items": [' } });
     expect(answer.ok()).toBe(true);
     await signIn(page);
     await openMenu(page);
     await expect(userCard(page)).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText('The menu is not available at the moment. Please try again later.');
+    await expect(page.locator('.zd-menu section')).toHaveCount(0);
     await shot(page, 'menu-broken');
   });
 });

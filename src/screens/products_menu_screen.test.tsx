@@ -14,7 +14,7 @@ import { ProvidersScope } from '../toolkit/provider_context';
 import type { ProviderContainer } from '../toolkit/providers';
 import { setProductsMenu } from '../utils/utils';
 import { ProfileViewModel } from '../view_models/profile_view_model';
-import { menuUnavailableText, ProductsMenuScreen } from './products_menu_screen';
+import { ProductsMenuScreen } from './products_menu_screen';
 
 let container: ProviderContainer;
 let profile: ProfileViewModel;
@@ -167,10 +167,10 @@ describe('ProductsMenuScreen', () => {
     expect(navigate.mock.calls.map((c) => c[0])).toEqual(['/slots', null]);
   });
 
-  it('shows only the customer card and a notice while there is no menu', () => {
+  it('shows only the customer card while there is no menu', () => {
     setProductsMenu([]);
     renderMenu();
-    expect(screen.getByRole('status').textContent).toBe(menuUnavailableText);
+    expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
   });
 

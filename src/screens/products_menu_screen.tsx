@@ -14,9 +14,6 @@ import { AppBarIconWidget } from '../widgets/app_bar_icon_widget';
 import { SvgPicture } from '../widgets/svg_picture';
 import './products_menu_screen.css';
 
-/** Shown in place of the entries while the app has no menu (none fetched, or the remote one was broken). */
-export const menuUnavailableText = 'The menu is not available at the moment. Please try again later.';
-
 const iconSize = 30;
 /** The logo at its own size with its padding. */
 const appBarLogoWidth = 176;
@@ -81,22 +78,17 @@ export function MenuWidget({ sections }: { sections: readonly ProductsMenuSectio
   return (
     <div className="zd-menu">
       <UserInfoItemWidget />
-      {sections.length === 0 ? (
-        <p className="zd-menu__unavailable" role="status">
-          {menuUnavailableText}
-        </p>
-      ) : (
-        sections.map((section, i) => (
-          <section className="zd-menu__section" key={i} aria-label={section.title || undefined}>
-            {section.title ? <h2 className="zd-menu__section-title">{section.title}</h2> : null}
-            <div className="zd-menu__card">
-              {section.items.map((item, j) => (
-                <ProductsMenuItemWidget key={j} item={item} />
-              ))}
-            </div>
-          </section>
-        ))
-      )}
+      {/* Without a menu (none fetched, or a broken one) the customer card stands alone. */}
+      {sections.map((section, i) => (
+        <section className="zd-menu__section" key={i} aria-label={section.title || undefined}>
+          {section.title ? <h2 className="zd-menu__section-title">{section.title}</h2> : null}
+          <div className="zd-menu__card">
+            {section.items.map((item, j) => (
+              <ProductsMenuItemWidget key={j} item={item} />
+            ))}
+          </div>
+        </section>
+      ))}
     </div>
   );
 }
