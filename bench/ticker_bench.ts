@@ -1,6 +1,7 @@
 // One shared tick with 500 countdown subscribers must stay a small part of a
 // 16 ms frame. The first and last subscriber of each tick bracket its cost.
 import { subscribeTicker } from '../src/toolkit/ticker';
+import { report } from './support';
 
 const subscribers = 500;
 const budgetMs = 4;
@@ -28,4 +29,4 @@ if (costs.length < 2) {
 }
 const worst = Math.max(...costs.slice(1)); // the first tick pays for JIT warm-up
 console.log(`ticker: ${subscribers} countdowns, ${costs.length} ticks, worst tick ${worst.toFixed(3)} ms (budget ${budgetMs} ms of a 16 ms frame)`);
-process.exit(worst <= budgetMs ? 0 : 1);
+report([{ bench: 'countdowns', figure: `worst tick, ${subscribers} countdowns`, value: `${worst.toFixed(3)} ms`, budget: `≤ ${budgetMs} ms`, ok: worst <= budgetMs }]);

@@ -1,34 +1,68 @@
-// npm run bench: the start-up JavaScript budget of a production build, and the
-// cost of one countdown tick with many subscribers. Reports; exits 1 when a
-// budget is exceeded.
+// npm run bench: builds the app (as the sandbox serves it) and a minimal React
+// reference page, runs every benchmark in bench/ (files named *_bench.ts),
+// and prints one summary table. Each benchmark reports its figures on a
+// "BENCH_ROWS" line; the run exits 1 when any budget is exceeded or a
+// benchmark fails. Benchmarks, never tests: CI does not run them.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-const outDir = 'dist-bench';
-// A production build needs a password pair; the size does not depend on which.
-const benchEnv = {
-  VITE_PASSWORD_AES_KEY: 'bench-build-only-key-0123456789a',
-  VITE_PASSWORD_AES_IV: 'bench-build-iv-0',
-  ...process.env,
-};
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], { stdio: 'inherit', env: benchEnv });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const root = process.cwd();
+const appDist = path.join(root, 'dist-bench');
+const referenceDist = path.join(root, 'dist-bench-reference');
+// The heavier browser benchmarks first; any other benchmark after them, by name.
+const preferredOrder = ['startup_js_bench.ts', 'lighthouse_bench.ts', 'realtime_burst_bench.ts', 'ticker_bench.ts'];
 
-// What the browser fetches before the first screen: the entry script and the
-// chunks index.html preloads.
-const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-let total = 0;
-for (const file of new Set(scripts)) {
-  const size = gzipSync(readFileSync(path.join(outDir, file))).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+function run(command, args, options = {}) {
+  return spawnSync(command, args, { encoding: 'utf8', ...options });
 }
-const budgetKb = 170;
-console.log(`start-up JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${budgetKb} KB)`);
 
-const tick = spawnSync('npx', ['tsx', 'bench/ticker_bench.ts'], { stdio: 'inherit' });
-const ok = total / 1024 <= budgetKb && tick.status === 0;
-process.exit(ok ? 0 : 1);
+function build(args, what) {
+  const result = run('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`bench: the ${what} did not build`);
+    process.exit(1);
+  }
+}
+
+build(['--mode', 'sandbox', '--outDir', appDist], 'app');
+build(['bench/reference', '--config', 'bench/reference/vite.config.ts', '--outDir', referenceDist], 'reference page');
+
+const only = process.argv.slice(2);
+const files = readdirSync(path.join(root, 'bench'))
+  .filter((f) => f.endsWith('_bench.ts'))
+  .filter((f) => only.length === 0 || only.some((name) => f.startsWith(name)))
+  .sort((a, b) => {
+    const rank = (f) => (preferredOrder.includes(f) ? preferredOrder.indexOf(f) : preferredOrder.length);
+    return rank(a) - rank(b) || a.localeCompare(b);
+  });
+
+const rows = [];
+for (const file of files) {
+  console.log(`\n── ${file}`);
+  const result = run('npx', ['tsx', path.join('bench', file)], {
+    env: { ...process.env, BENCH_DIST: appDist, BENCH_REFERENCE_DIST: referenceDist },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const lines = (result.stdout ?? '').split('\n');
+  for (const line of lines) if (line && !line.startsWith('BENCH_ROWS ')) console.log(line);
+  const reported = lines.filter((l) => l.startsWith('BENCH_ROWS ')).flatMap((l) => JSON.parse(l.slice('BENCH_ROWS '.length)));
+  if (reported.length > 0) rows.push(...reported);
+  else rows.push({ bench: file.replace(/_bench\.ts$/, ''), figure: 'exit status', value: String(result.status), budget: '0', ok: result.status === 0 });
+  if (result.status !== 0 && reported.every((r) => r.ok)) {
+    rows.push({ bench: file.replace(/_bench\.ts$/, ''), figure: 'completed', value: 'no', budget: 'yes', ok: false });
+  }
+}
+
+const header = { bench: 'benchmark', figure: 'figure', value: 'value', budget: 'budget', ok: 'result' };
+const table = [header, ...rows.map((r) => ({ ...r, ok: r.budget === '' ? '' : r.ok ? 'met' : 'EXCEEDED' }))];
+const widths = Object.keys(header).map((key) => Math.max(...table.map((r) => String(r[key]).length)));
+const line = (r) => Object.keys(header).map((key, i) => String(r[key]).padEnd(widths[i])).join('  ');
+console.log('\nSummary');
+console.log(line(table[0]));
+console.log(widths.map((w) => '─'.repeat(w)).join('  '));
+for (const r of table.slice(1)) console.log(line(r));
+const failed = rows.filter((r) => !r.ok);
+console.log(failed.length === 0 ? '\nEvery budget met.' : `\n${failed.length} budget(s) exceeded.`);
+process.exit(failed.length === 0 ? 0 : 1);

@@ -26,13 +26,13 @@ describe('prefetchWhenIdle', () => {
 });
 
 describe('prefetchAfterFirstScreen', () => {
-  it('waits for the first screen before it asks for idle time', () => {
+  it('waits for the first screen before it asks for idle time', async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     prefetchAfterFirstScreen([async () => undefined]);
     expect(idle).toHaveLength(0);
     markFirstScreenShown();
     markFirstScreenShown();
-    expect(idle).toHaveLength(1);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
   });
 });

@@ -42,8 +42,12 @@ let afterFirstScreen: (() => void) | undefined;
 export function markFirstScreenShown(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
-  afterFirstScreen?.();
+  const start = afterFirstScreen;
   afterFirstScreen = undefined;
+  if (!start) return;
+  // Called from an effect, which may run before the screen is painted: wait for the frame after it.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start));
+  else setTimeout(start);
 }
 
 /** `prefetchWhenIdle` once the first screen is shown, so nothing it does not need competes with it. */
