@@ -9,7 +9,6 @@ import { navigatorOf } from '../../toolkit/navigator_core';
 import { useNavContext, useRouteArguments } from '../../toolkit/navigator_context';
 import { useProviderContainer } from '../../toolkit/provider_context';
 import { useNotifier } from '../../toolkit/use_notifier';
-import { log } from '../../utils/logger';
 import { marketTypeText } from '../../utils/market_types';
 import { BetSlipViewModel, numberColorCss } from '../../view_models/lucky_numbers/bet_slip_view_model';
 import {
@@ -27,6 +26,7 @@ import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget
 import { SvgPicture } from '../../widgets/svg_picture';
 import { LockVeil } from './draw_markets_screen';
 import './draw_balls_selection_screen.css';
+import { openDrawResults } from './draw_results_navigation';
 
 export const limitText = (n: number) => `By selecting more balls than required you will create up to ${n} single entry combinations.`;
 const selectedFill = '#94B0BF';
@@ -55,13 +55,12 @@ function DropDownButtonWidget({ vm }: { vm: DrawBallsSelectionViewModel }) {
   const odds = (m: Market | undefined) => vm.formTrailingText(m?.outcomes?.[0]);
   const heights = vm.getDividersIndexes(vm.markets);
   return (
-    <div className="zd-balls__dropdown">
+    <div className="zd-balls__dropdown" role="group" aria-label="Market">
       <button
         type="button"
         className="zd-balls__dropdown-button"
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-label={`Market: ${text(current)} ${odds(current)}`.trim()}
         onClick={() => setOpen((o) => !o)}
       >
         <span className="zd-balls__entry-text">{text(current)}</span>
@@ -289,9 +288,10 @@ export function DrawBallsSelectionScreen() {
     container.read(BetSlipViewModel).addOrders(vm.createOrders());
     vm.dropSelectedBalls();
   };
+  const resultsContext = useNavContext();
   const openResults = () => {
     if (!vm.lotteryItem) return;
-    log.info('Draw results open once their screens are part of the build');
+    openDrawResults(resultsContext, container, vm.lotteryItem.drawId);
   };
 
   const title = markets.isLoading ? 'Draw Number: ...' : `Draw Number: ${vm.lotteryItem?.drawNumber ?? ''}`;

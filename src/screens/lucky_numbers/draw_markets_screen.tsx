@@ -7,7 +7,6 @@ import { platformAdapters } from '../../platform/adapters';
 import { useNavContext, useRouteArguments } from '../../toolkit/navigator_context';
 import { useProviderContainer } from '../../toolkit/provider_context';
 import { useNotifier } from '../../toolkit/use_notifier';
-import { log } from '../../utils/logger';
 import { marketTypeText } from '../../utils/market_types';
 import { BetSlipViewModel } from '../../view_models/lucky_numbers/bet_slip_view_model';
 import { DrawBallsSelectionViewModel } from '../../view_models/lucky_numbers/draw_balls_selection_view_model';
@@ -18,6 +17,7 @@ import { ElevatedRowWidget, oddsRowSetting } from '../../widgets/lucky_numbers/e
 import { SvgPicture } from '../../widgets/svg_picture';
 import { openBallsSelection } from './lucky_routes';
 import './draw_markets_screen.css';
+import { openDrawResults } from './draw_results_navigation';
 
 export function drawNumberTitle(isLoading: boolean, drawNumber: number | undefined): string {
   return isLoading ? 'Draw Number: ...' : `Draw Number: ${drawNumber ?? ''}`;
@@ -118,9 +118,10 @@ export function DrawMarketsScreen() {
     });
   }, [vm, routeDrawId]);
 
+  const resultsContext = useNavContext();
   const openResults = () => {
     if (vm.lotteryItem.drawId === undefined) return;
-    log.info('Draw results open once their screens are part of the build');
+    openDrawResults(resultsContext, container, vm.lotteryItem.drawId);
   };
 
   const failed = vm.drawResponse.status === 'error';

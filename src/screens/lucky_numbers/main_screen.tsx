@@ -27,6 +27,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { drawsResultsLink, openBallsSelection, openDrawMarkets } from './lucky_routes';
 import './main_screen.css';
+import { DrawsResultsViewModel } from '../../view_models/lucky_numbers/draws_results_view_model';
 
 export const tabLabels = ['POPULAR', 'REGULAR', 'RAPID'] as const;
 const appBarLogoWidth = 176;
@@ -175,10 +176,9 @@ export function MainScreen() {
       setHeaderHidden(false);
       vm.clearForTypeChange();
       vm.switchSubscription(index);
-      // The results follow the tab once their state is part of the build.
-      log.info(`Draw results category follows tab ${index}`);
+      container.read(DrawsResultsViewModel).setDrawsCategory(index);
     },
-    [vm],
+    [vm, container],
   );
 
   // Start: subscribe, fetch after the first frame, follow connectivity and the app's lifecycle.
