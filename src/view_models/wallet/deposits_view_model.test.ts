@@ -37,7 +37,7 @@ describe('the methods grid', () => {
     const voucher = h.vm.depositMethods[0];
     expect([voucher.label, voucher.bonus]).toEqual(['Instant', true]);
     expect(h.vm.depositMethods.find((m) => m.type === 'ACOIN')).toMatchObject({ label: undefined, bonus: undefined });
-    expect(h.vm.depositMethods.find((m) => m.type === 'KAZANG')?.isLocked).toBe(true);
+    expect(h.vm.depositMethods.find((m) => m.type === 'ACOIN')?.isLocked).toBe(true);
   });
 
   it('falls back to codes in code-unit order when the settings carry no types', async () => {

@@ -33,6 +33,8 @@ export function sanitizeTerms(html: string): string {
   for (const a of holder.querySelectorAll('a')) {
     if (!isHttps(a.getAttribute('href'))) a.removeAttribute('href');
   }
+  // Pictures of the terms are decoration unless they say what they show.
+  for (const img of holder.querySelectorAll('img')) if (!img.hasAttribute('alt')) img.setAttribute('alt', '');
   return holder.innerHTML;
 }
 
