@@ -233,7 +233,8 @@ test.describe('bet details', () => {
     await expect(page.getByText('Please confirm the new bet in the Bet Slip', { exact: true })).toBeVisible();
     await expect(tab(page, 'Bet Slip')).toContainText('4');
     await chip(page, 'Rebet').click();
-    await expect(page.getByText('The bet is already in the Bet Slip', { exact: true })).toBeVisible();
+    // Notices queue: this one follows the confirmation still showing.
+    await expect(page.getByText('The bet is already in the Bet Slip', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(tab(page, 'Bet Slip')).toContainText('4');
 
     // Placed from the slip, the bets come back open under "Today".

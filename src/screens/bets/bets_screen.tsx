@@ -160,6 +160,15 @@ function EmptyContentWidget({ vm }: { vm: BetsViewModel }) {
   );
 }
 
+interface ListContext {
+  showLoader: boolean;
+}
+
+/** Kept outside the render, so the list never remounts its footer. */
+const listComponents = {
+  Footer: ({ context }: { context?: ListContext }) => (context?.showLoader ? <BetsLoadingIndicator /> : <div className="zd-bets__end" />),
+};
+
 interface GroupedListProps<T> {
   vm: BetsViewModel;
   groups: T[][];
@@ -191,7 +200,8 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
           if (atBottom) vm.fetchMoreData();
         }}
         increaseViewportBy={200}
-        components={{ Footer: () => (showLoader ? <BetsLoadingIndicator /> : <div className="zd-bets__end" />) }}
+        context={{ showLoader }}
+        components={listComponents}
       />
     </PullToRefresh>
   );
