@@ -9,7 +9,7 @@ import { loadDotEnv } from './sandbox/env.js';
 // The API, realtime channel and sandbox tools live on the sandbox server;
 // in development Vite proxies them so the app and API share one origin.
 const sandboxTarget = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`;
-const proxied = ['/api', '/cms', '/br', '/scp', '/__sandbox', '/sandbox-pages'];
+const proxied = ['/api', '/cms', '/br', '/scp', '/__sandbox', '/sandbox-pages', '/redirect', '/assets/images/one-voucher'];
 // Game providers' token endpoints and the operator's pictures.
 proxied.push('/pragmaticplay', '/ezugi', '/betgames', '/habanero', '/evolution', '/game-media-works', '/spribe', '/assets/common', '/assets/images');
 
