@@ -90,3 +90,109 @@ test.describe('the draws lobby', () => {
     await shot(page, 'closed');
   });
 });
+
+test.describe('finding and playing a draw', () => {
+  test('search, markets of a draw, and ball picking by hand, quick pick and with twins', async ({ page }) => {
+    await signInToLobby(page);
+    await page.request.post('/__sandbox/lucky-numbers/scenario', { data: { slowSearch: true } });
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search any lucky numbers draw' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('a');
+    await page.waitForTimeout(800);
+    expect(await requests(page, '/search/events')).toHaveLength(0);
+    await field.pressSequentially('b');
+    await page.waitForTimeout(300);
+    expect(await requests(page, '/search/events')).toHaveLength(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Searching...' })).toBeVisible();
+    expect((await requests(page, '/search/events')).map((r) => r.query.query)).toEqual(['ab']);
+    await field.fill('zzz');
+    const nothing = page.getByRole('button', { name: 'Nothing was found' });
+    await expect(nothing).toBeDisabled({ timeout: 4000 });
+    await shot(page, 'search-nothing');
+    await field.fill('ireland');
+    const hit = page.getByRole('button', { name: 'Ireland Lotto' });
+    await expect(hit).toBeVisible({ timeout: 4000 });
+    await axeCheck(page, 'draws search');
+    await hit.click();
+    await expect(heading(page, 'Draw Number: 2290')).toBeVisible();
+
+    // The markets: categories, two outcomes side by side and three stacked.
+    await expect(button(page, ' Numbers ')).toHaveAttribute('aria-pressed', 'true');
+    await button(page, ' Over/under ').click();
+    const pair = page.getByRole('region', { name: 'Will the bonus ball be over or under 2.5?' }).getByRole('button');
+    await expect(pair).toHaveCount(2);
+    const [a, b] = [await pair.nth(0).boundingBox(), await pair.nth(1).boundingBox()];
+    expect(a!.y).toBe(b!.y);
+    await button(page, ' Number of balls ').click();
+    const stack = page.getByRole('region', { name: 'Will the lowest ball drawn be over or under 2.5?' }).getByRole('button');
+    await expect(stack).toHaveCount(3);
+    const [c, d] = [await stack.nth(0).boundingBox(), await stack.nth(1).boundingBox()];
+    expect(d!.y).toBeGreaterThan(c!.y);
+    await shot(page, 'markets');
+    await axeCheck(page, 'draw markets');
+
+    // Ball picking: one ball a line on a 49-ball grid allows 25 balls.
+    await button(page, ' Numbers ').click();
+    await page.getByRole('button', { name: /^1 ball/ }).click();
+    await expect(heading(page, 'Draw Number: 2290')).toBeVisible();
+    await button(page, 'Manual selection').click();
+    await expect(page.getByText('By selecting more balls than required you will create up to 25 single entry combinations.')).toBeVisible();
+    const add = button(page, 'Add');
+    await expect(add).toBeDisabled();
+    for (let n = 1; n <= 26; n++) await page.getByRole('button', { name: `Ball ${n}`, exact: true }).click();
+    const selection = page.getByRole('group', { name: 'Your selection' });
+    await expect(selection.getByRole('button')).toHaveCount(25);
+    await expect(add).toBeEnabled();
+    await button(page, 'Clear all').click();
+    await expect(selection.getByRole('button')).toHaveCount(0);
+    await button(page, 'Quick pick').click();
+    await expect(selection.getByRole('button')).toHaveCount(1);
+    await shot(page, 'balls');
+    await axeCheck(page, 'ball selection');
+    await add.click();
+    await expect(selection.getByRole('button')).toHaveCount(0);
+    await expect(add).toBeDisabled();
+  });
+
+  test('a featured market opens ball picking with twins; links open the lobby and draws; settings go without app headers', async ({ page }) => {
+    await signInToLobby(page);
+    await card(page, 'Kino').getByRole('button', { name: /^2 balls/ }).click();
+    await expect(heading(page, 'Draw Number: 1187')).toBeVisible();
+    await expect(page.getByText('Add more lotteries and increase your chances to win using the same numbers.')).toBeVisible();
+    const offered = page.getByRole('list', { name: 'More draws' }).getByRole('listitem');
+    await expect(offered).toHaveCount(3);
+    await button(page, 'Add Mini Lotto').click();
+    await expect(page.getByRole('list', { name: 'Added draws' }).getByRole('listitem')).toHaveCount(1);
+    // The twin closing within seconds leaves the offered row.
+    await expect(offered).toHaveCount(1, { timeout: 12000 });
+    await button(page, 'Manual selection').click();
+    await expect(page.getByText('By selecting more balls than required you will create up to 100 single entry combinations.')).toBeVisible();
+    await page.getByRole('button', { name: 'Ball 3', exact: true }).click();
+    await expect(page.getByTestId('empty-ball')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Ball 4', exact: true }).click();
+    await button(page, 'Add').click();
+    await expect(page.getByTestId('empty-ball')).toHaveCount(2);
+    await shot(page, 'twins');
+
+    const settings = await requests(page, '/setting-lucky-numbers');
+    expect(settings.length).toBeGreaterThan(0);
+    for (const r of settings) {
+      expect(r.headers.authorization).toBeUndefined();
+      expect(r.headers['x-source']).toBeUndefined();
+      expect(r.headers['content-type']).toBeUndefined();
+    }
+
+    // Bonus-ball markets: the grid starts on bonus balls and the market menu is fixed.
+    await page.goBack();
+    await expect(tab(page, 'REGULAR')).toBeVisible();
+    await card(page, 'Kino').getByRole('button', { name: 'Kino' }).click();
+    await button(page, ' Bonus ball ').click();
+    await page.locator('.zd-markets__list').getByRole('button', { name: /^Bonus ball/ }).click();
+    await button(page, 'Manual selection').click();
+    await expect(page.getByRole('group', { name: 'Bonus balls' })).toBeVisible();
+    await page.getByRole('group', { name: 'Market' }).getByRole('button').click();
+    await page.getByRole('option').first().click();
+    await expect(page.getByRole('group', { name: 'Bonus balls' })).toBeVisible();
+  });
+});

@@ -92,7 +92,11 @@ export function DrawFloatingSearchWidget({ isSearching, hits, onQuery, onClose, 
           data-rows=""
           // A hit tap must not be lost to the field's blur.
           onMouseDown={(e) => e.preventDefault()}
-          onPointerDown={(e) => e.preventDefault()}
+          onPointerDown={(e) => {
+            // Neither the field's blur nor the page's tap-to-dismiss may close the panel under the finger.
+            e.preventDefault();
+            e.stopPropagation();
+          }}
         >
           {isSearching ? (
             <SearchProgressListTileWidget />
