@@ -78,6 +78,17 @@ test.describe('the slots lobby', () => {
     await expect(stakes).toHaveText(['All', 'R10+']);
     await expect(stakes.filter({ hasText: 'All' })).toHaveAttribute('aria-checked', 'true');
     expect((await requests(page, '/cms/api/slot-games-lobby/categories')).map((r) => r.query.category)).toEqual(['', 'new-games']);
+
+    // A category that cannot be loaded says so instead of showing the last one's games.
+    await page.request.post('/__sandbox/games-outage?what=games');
+    await menu.getByRole('tab', { name: 'Popular' }).click();
+    await expect(lobby(page).getByRole('alert')).toContainText('The games are not available');
+    await expect(tiles(page)).toHaveCount(0);
+    await page.request.post('/__sandbox/games-outage?what=games&off=true');
+    await lobby(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(lobby(page).getByRole('heading', { name: 'Popular now' })).toBeVisible();
+    await expect(lobby(page).getByRole('heading', { name: 'Also popular' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(9);
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { GameSearchHit } from '../../models/games/game_search_hit';
 import { Status } from '../../network/network_response';
 import { nothingFoundText, type GamesViewModel, type LobbyState } from '../../view_models/games/games_view_model';
-import { ProgressIndicatorWidget } from '../progress_indicator_widget';
+import { SearchProgressListTileWidget } from '../search_progress_list_tile_widget';
 import { SvgPicture } from '../svg_picture';
 import './games.css';
 
@@ -11,11 +11,8 @@ export const searchDebounceMs = 300;
 /** The row of a running search. */
 function SearchingRow() {
   return (
-    <li>
-      <div className="zg-search__row" role="status">
-        <ProgressIndicatorWidget size={18} />
-        <span>Searching...</span>
-      </div>
+    <li className="zg-search__progress">
+      <SearchProgressListTileWidget />
     </li>
   );
 }
