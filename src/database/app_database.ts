@@ -1,4 +1,4 @@
-import Dexie, { type DexieOptions, type Table } from 'dexie';
+import type { Dexie, DexieOptions, Table } from 'dexie';
 
 /** A record as the stores keep it: the model's JSON map. */
 export type StoreRecord = Record<string, unknown>;
@@ -55,6 +55,8 @@ export class AppDatabase {
     const dexieOptions: DexieOptions = {};
     if (this._options.indexedDB) dexieOptions.indexedDB = this._options.indexedDB;
     if (this._options.IDBKeyRange) dexieOptions.IDBKeyRange = this._options.IDBKeyRange;
+    // The store's library loads with the first use of the store, not with the app's start-up code.
+    const { Dexie } = await import('dexie');
     const db = new Dexie(AppDatabase.dbName, dexieOptions) as AppDatabaseConnection;
     // "++": integer keys, given by the caller or generated.
     db.version(SCHEMA_VERSION).stores({ [AppDatabase.ordersStoreName]: '++' });

@@ -1,6 +1,5 @@
 // Access to the orders store: the one place where the bet slip's orders live.
 // Any feature may make its own instance; all of them work on the same store.
-import { liveQuery } from 'dexie';
 import { OrderItem } from '../models/lucky_numbers/order_item';
 import { log } from '../utils/logger';
 import { AppDatabase, type StoreRecord } from './app_database';
@@ -59,7 +58,7 @@ export class OrdersDao {
     let cancelled = false;
     let unsubscribe: (() => void) | undefined;
     // The query runs on the open table, so the change tracking sees only store reads.
-    this._store().then((table) => {
+    Promise.all([this._store(), import('dexie')]).then(([table, { liveQuery }]) => {
       if (cancelled) return;
       const subscription = liveQuery(() => table.toArray()).subscribe({ next: onRecords, error: failed });
       unsubscribe = () => subscription.unsubscribe();
