@@ -193,7 +193,8 @@ export function TransactionsListWidget() {
     );
   }
   if (vm.transactionsResponse.status !== Status.loading && groups.length === 0) return <EmptyContentWidget />;
-  const items = groups.flat();
+  // The groups keep the list's order, so an item's overall index is its index in the list.
+  const items = vm.transactions;
   const toggle = (key: string) =>
     setExpanded((set) => {
       const next = new Set(set);

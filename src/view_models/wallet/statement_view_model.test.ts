@@ -3,7 +3,7 @@ import { TransactionItem, TransactionsResponseModel } from '../../models/wallet/
 import { Status } from '../../network/network_response';
 import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
 import { cardAmount, getDescription, getFormattedPrice, getIcon, getTransactionDescription, statementFilters } from './statement_filters';
-import { dayGroups, dayLabel, StatementViewModel } from './statement_view_model';
+import { dayGroups, dayKey, dayLabel, StatementViewModel } from './statement_view_model';
 import { registeredWallet, signInRegistered } from './wallet_test_support';
 
 let sandbox: Sandbox;
@@ -97,11 +97,15 @@ describe('pages and filters', () => {
     await signInRegistered(s);
     const vm = new StatementViewModel(s.api);
     await vm.refresh();
+    vm.getHeaders();
     vm.fetchMoreData();
     vm.fetchMoreData();
     await expect.poll(() => vm.transactions.length).toBe(60);
+    vm.getHeaders();
     vm.fetchMoreData();
     await expect.poll(() => vm.transactions.length).toBe(70);
+    // Grouped page by page, the days come out as grouping the whole list at once.
+    expect(vm.getHeaders().map((g) => g.length)).toEqual(dayGroups(vm.transactions, dayKey).map((g) => g.length));
     expect(vm.hasMorePages).toBe(false);
     vm.fetchMoreData();
     expect(queries().map((q) => q.page)).toEqual(['0', '1', '2']);

@@ -22,16 +22,30 @@ export function dayLabel(time: number, withTime: boolean, now: number): string {
   return withTime ? format(date, 'd-M-y HH:mm') : format(date, 'MMMM d, y');
 }
 
-/** Consecutive items of one day form a group; the order is the server's. */
-export function dayGroups(items: readonly TransactionItem[], label: (time: number) => string): TransactionItem[][] {
-  const groups: TransactionItem[][] = [];
-  let openLabel: string | undefined;
-  for (const item of items) {
-    const itemLabel = label(item.createdAt ?? 0);
-    if (groups.length > 0 && itemLabel === openLabel) groups[groups.length - 1].push(item);
+/** The local calendar day of a time, as a number; equal days have equal labels. */
+export function dayKey(time: number): number {
+  const d = new Date(time);
+  return d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+}
+
+/**
+ * Consecutive items of one day form a group; the order is the server's.
+ * Given earlier groups of a prefix of `items`, only the rest is walked.
+ */
+export function dayGroups(
+  items: readonly TransactionItem[],
+  key: (time: number) => string | number,
+  earlier: { groups: TransactionItem[][]; count: number; lastKey: string | number | undefined } = { groups: [], count: 0, lastKey: undefined },
+): TransactionItem[][] {
+  const groups = earlier.groups.map((g, i, all) => (i === all.length - 1 ? [...g] : g));
+  let openKey = earlier.lastKey;
+  for (let i = earlier.count; i < items.length; i++) {
+    const item = items[i];
+    const itemKey = key(item.createdAt ?? 0);
+    if (groups.length > 0 && itemKey === openKey) groups[groups.length - 1].push(item);
     else {
       groups.push([item]);
-      openLabel = itemLabel;
+      openKey = itemKey;
     }
   }
   return groups;
@@ -52,7 +66,7 @@ export class StatementViewModel extends ChangeNotifier {
 
   // Every first page starts a new generation; answers of an older one are dropped.
   private _generation = 0;
-  private _grouped?: { items: TransactionItem[]; day: number; groups: TransactionItem[][] };
+  private _grouped?: { items: TransactionItem[]; groups: TransactionItem[][] };
 
   constructor(
     private readonly _apiService: StatementApi,
@@ -147,13 +161,16 @@ export class StatementViewModel extends ChangeNotifier {
     return `${format(from, 'dd.MM.yyyy')} - ${format(to, 'dd.MM.yyyy')}`;
   }
 
-  /** The day groups, worked out once per list and day. */
+  /** The day groups, worked out once per list; a list that grew by a page only groups the page. */
   getHeaders(): TransactionItem[][] {
-    const day = startOfDay(this._now()).getTime();
+    const items = this.transactions;
     const cached = this._grouped;
-    if (cached && cached.items === this.transactions && cached.day === day) return cached.groups;
-    const groups = dayGroups(this.transactions, (time) => this.getDayLabel(time, false));
-    this._grouped = { items: this.transactions, day, groups };
+    if (cached && cached.items === items) return cached.groups;
+    const n = cached?.items.length ?? 0;
+    const grown = cached !== undefined && n > 0 && items.length >= n && items[0] === cached.items[0] && items[n - 1] === cached.items[n - 1];
+    const earlier = grown ? { groups: cached.groups, count: n, lastKey: dayKey(cached.items[n - 1].createdAt ?? 0) } : undefined;
+    const groups = dayGroups(items, dayKey, earlier);
+    this._grouped = { items, groups };
     return groups;
   }
 

@@ -1,0 +1,62 @@
+// The statement with 10 000 movements (50 a day) on the production build at
+// a phone viewport, scrolled to its end until paging stops. Budgets: at most
+// 80 statement rows mounted at once, no long task over 50 ms and under
+// 200 ms of long tasks in all.
+import { appDist, launchChromium, ms, phoneViewport, report, serve } from './support';
+
+const budgets = { mountedRows: 80, longestTaskMs: 50, totalLongTasksMs: 200 };
+/** A page is asked for when the list reaches its end; this many quiet steps in a row mean paging stopped. */
+const quietSteps = 6;
+
+const server = await serve(appDist);
+const browser = await launchChromium();
+try {
+  await server.reset('statement-10000');
+  const page = await browser.newPage({ viewport: phoneViewport });
+  await page.goto(server.url);
+  await page.getByRole('heading', { name: 'Sign In / Sign Up', exact: true }).waitFor();
+  await page.getByLabel('Enter your phone').click();
+  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByLabel('Enter your password').fill('Soweto2024');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Statement', exact: true }).click();
+  await page.locator('.zd-statement-card').first().waitFor();
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+
+  let maxMounted = 0;
+  let quiet = 0;
+  let lastCount = -1;
+  let pages = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/transactions?')) pages++;
+  });
+  while (quiet < quietSteps) {
+    await page.locator('.zd-statement-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(120);
+    maxMounted = Math.max(maxMounted, await page.locator('.zd-statement-card').count());
+    quiet = pages === lastCount ? quiet + 1 : 0;
+    lastCount = pages;
+  }
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longest = Math.max(0, ...tasks);
+  const total = tasks.reduce((a, b) => a + b, 0);
+  console.log(`statement: ${pages} pages, at most ${maxMounted} rows mounted, ${tasks.length} long tasks (longest ${ms(longest)}, ${ms(total)} in all)`);
+  report([
+    { bench: 'statement scroll', figure: 'pages loaded', value: String(pages), budget: '', ok: pages > 300 },
+    { bench: 'statement scroll', figure: 'rows mounted at most', value: String(maxMounted), budget: `≤ ${budgets.mountedRows}`, ok: maxMounted <= budgets.mountedRows },
+    { bench: 'statement scroll', figure: 'longest long task', value: ms(longest), budget: `≤ ${budgets.longestTaskMs} ms`, ok: longest <= budgets.longestTaskMs },
+    { bench: 'statement scroll', figure: 'long tasks in all', value: ms(total), budget: `< ${budgets.totalLongTasksMs} ms`, ok: total < budgets.totalLongTasksMs },
+  ]);
+} finally {
+  await browser.close();
+  await server.close();
+}
