@@ -200,4 +200,36 @@ test.describe('the bet slip', () => {
     await expect(heading(page, 'Your Bet Slip is empty')).toBeVisible();
     await expect(page.getByText('We could not confirm your last bet.', { exact: false })).toHaveCount(0);
   });
+  test('takes orders from the ball picking and the markets, and a pushed bet-slip link opens it at its end', async ({ page }) => {
+    await signIn(page);
+    const kino = page.locator('.zd-draw-card').filter({ hasText: 'Kino' });
+    await kino.getByRole('button', { name: /^2 balls/ }).click();
+    await expect(heading(page, 'Draw Number: 1187')).toBeVisible();
+    await button(page, 'Manual selection').click();
+    await page.getByRole('button', { name: 'Ball 3', exact: true }).click();
+    await page.getByRole('button', { name: 'Ball 4', exact: true }).click();
+    await button(page, 'Add').click();
+    await expect(badge(page)).toHaveText('1');
+
+    await page.goBack();
+    await kino.getByRole('button', { name: 'Kino' }).click();
+    await button(page, ' Over/under ').click();
+    await page.getByRole('region', { name: 'Will the bonus ball be over or under 2.5?' }).getByRole('button').first().click();
+    await expect(badge(page)).toHaveText('2');
+
+    // The markets' results button opens this draw's results.
+    await button(page, 'Results').click();
+    await expect(heading(page, 'More Draw results')).toBeVisible();
+
+    await openSlip(page);
+    await expect(page.locator('.zd-bet-slip__header-title')).toHaveText(['Kino']);
+    await expect(page.locator('.zd-bet-slip__outer')).toHaveCount(2);
+    await page.getByRole('tab', { name: 'Lucky' }).click();
+    await expect(async () => {
+      const answer = await page.request.post('/__sandbox/push?delivery=opened', { data: { data: { deepLink: '/bet_slip' } } });
+      expect(answer.ok()).toBe(true);
+      await expect(slipTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass();
+    await expect(footer(page)).toBeInViewport();
+  });
 });
