@@ -4,9 +4,10 @@ import { appConfig } from './app_config';
 import { Application, appTitle } from './app';
 import { AppConfig } from './app_shell/app_config_holder';
 import { installCrashHandlers, reportRenderError } from './app_shell/crash_handlers';
-import { lockPortraitUp } from './app_shell/orientation';
 import { devHarness } from './dev/harness';
 import { platformAdapters } from './platform/adapters';
+import { BrowserSystemUi } from './platform/system_ui/browser';
+import { lightTheme } from './theme/light_theme';
 import { applyTextScale } from './theme/text_scale';
 import { prefetchAfterFirstScreen } from './app_shell/idle_prefetch';
 import { lazyScreenSources } from './routes';
@@ -29,10 +30,11 @@ async function main(): Promise<void> {
     // The app starts without the chat.
     log.info('📮📮📮 support chat did not start', error);
   }
-  // The status bar is the shell's (no status-bar plugin in this build).
+  const systemUi = adapters.systemUi ?? new BrowserSystemUi();
+  await systemUi.setTransparentStatusBarWithDarkIcons();
   setupLogger();
-  await lockPortraitUp();
-  applyTextScale();
+  await systemUi.lockPortraitUp();
+  applyTextScale(await systemUi.clampTextScale(lightTheme.textScale.min, lightTheme.textScale.max));
   document.title = appTitle;
   document.documentElement.lang = 'en-US';
   const root = createRoot(document.getElementById('root')!, {

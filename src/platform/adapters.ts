@@ -2,6 +2,7 @@
 // by build: the sandbox's stand-ins in development and end-to-end builds, the
 // browser's (Capacitor's inside the Android shell) otherwise. Tests build their
 // own set from the memory adapters.
+import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../app_config';
 import { setKeyboardPort } from '../toolkit/keyboard';
 import { setSecureStoragePort } from '../utils/secure_storage_utils';
@@ -31,11 +32,13 @@ import { SandboxPackageInstaller } from './installer/sandbox';
 import { VerifyingOtaUpdate } from './installer/ota_update';
 import type { LocalNotificationsPort } from './local_notifications/types';
 import { BrowserLocalNotifications } from './local_notifications/browser';
+import { CapacitorLocalNotifications } from './local_notifications/capacitor';
 import { SandboxLocalNotifications } from './local_notifications/sandbox';
 import type { PreferencesPort } from './preferences/types';
 import { BrowserPreferences } from './preferences/browser';
 import type { PushMessagingPort } from './push/types';
 import { BrowserPushMessaging } from './push/browser';
+import { CapacitorPushMessaging } from './push/capacitor';
 import { SandboxPushMessaging } from './push/sandbox';
 import type { RemoteConfigPort } from './remote_config/types';
 import { BrowserRemoteConfig } from './remote_config/browser';
@@ -43,6 +46,9 @@ import { SandboxRemoteConfig } from './remote_config/sandbox';
 import type { SecureStoragePort } from './secure_storage/types';
 import { BrowserSecureStorage } from './secure_storage/browser';
 import type { SupportChatPort } from './support_chat/types';
+import type { SystemUiPort } from './system_ui/types';
+import { BrowserSystemUi } from './system_ui/browser';
+import { CapacitorSystemUi } from './system_ui/capacitor';
 import { SandboxSupportChat } from './support_chat/sandbox';
 import type { WebViewPort } from './web_view/types';
 import { browserWebViewPort } from './web_view/browser';
@@ -66,6 +72,8 @@ export interface PlatformAdapters {
   readonly attribution: AttributionPort;
   readonly supportChat: SupportChatPort;
   readonly webView: WebViewPort;
+  /** Status bar, orientation and text size; absent in tests that do not need them. */
+  readonly systemUi?: SystemUiPort;
   /** The app going to the background and back; absent in tests that do not need it. */
   readonly lifecycle?: AppLifecyclePort;
   /** Only where a test replaces the toolkit's own keyboard source. */
@@ -126,12 +134,14 @@ export function adapterKind(setting: string = appConfig.adapters, mode: string =
 export function createPlatformAdapters(kind: AdapterKind, origin: string = appConfig.operatorOrigin): PlatformAdapters {
   // Written out so a production build drops the sandbox adapters altogether.
   const sandbox = import.meta.env.MODE !== 'production' && kind === 'sandbox';
+  // Inside the Android shell the official plugins serve what its web view lacks.
+  const native = Capacitor.isNativePlatform();
   const packageInstaller = sandbox ? new SandboxPackageInstaller(origin) : new BrowserPackageInstaller();
   return {
     connectivity: new BrowserConnectivityPort(),
     crashReporting: sandbox ? new SandboxCrashReporting(origin) : new BrowserCrashReporting(),
-    push: sandbox ? new SandboxPushMessaging(origin) : new BrowserPushMessaging(),
-    localNotifications: sandbox ? new SandboxLocalNotifications() : new BrowserLocalNotifications(),
+    push: sandbox ? new SandboxPushMessaging(origin) : native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
+    localNotifications: sandbox ? new SandboxLocalNotifications() : native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
     remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : new BrowserRemoteConfig(),
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
@@ -144,6 +154,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
     supportChat: sandbox ? new SandboxSupportChat(origin) : unavailableSupportChat,
     webView: browserWebViewPort,
+    systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,
   };
 }
