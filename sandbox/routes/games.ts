@@ -87,7 +87,7 @@ function gamePage(provider: string, query: Record<string, string>): string {
   const title = provider === 'help' ? 'Game help' : `${provider} game`;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
 <style>body{font-family:Arial,sans-serif;background:#111;color:#fff;padding:16px}a{color:#8fd14f;display:inline-block;margin:8px 12px 8px 0;font-size:18px}</style></head>
-<body><h1>${escapeHtml(title)}</h1>${mode ? `<p>${mode}</p>` : ''}<p>Table ${escapeHtml(query.openTable ?? query.keyname ?? query.gameid ?? query.defaultGame ?? '')}</p>
+<body><h1>${escapeHtml(title)}</h1>${mode ? `<p>${mode}</p>` : ''}<p>Table ${escapeHtml(query.openTable ?? query.keyname ?? query.gameid ?? query.defaultGame ?? new URLSearchParams(query.key ?? '').get('symbol') ?? '')}</p>
 <nav><a href="${escapeHtml(home)}">Home</a><a href="${escapeHtml(cashier)}">Cashier</a><a href="${escapeHtml(help)}">Help</a></nav></body></html>`;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GamesViewModel, type GamesApiService } from '../view_models/games/games_view_model';
 import { NavigatorState, type NavContext, type Route } from '../toolkit/navigator_core';
 import { StaticPageRoute } from '../toolkit/navigator_page_route';
 import { ProviderContainer } from '../toolkit/providers';
@@ -289,12 +290,15 @@ describe('containerLinkTargets', () => {
     expect(ctx.navigator.routes.slice(1).map((r) => r.settings)).toEqual([{ name: '/legal_screen', arguments: `${baseUrl}/faq` }]);
   });
 
-  it('selects the tab of a feature whose screens are not in this build, and opens nothing', async () => {
-    const container = providers();
+  it('a "/slots" link sets the slots lobby, loads its layout with the slug and selects its tab, pushing nothing', async () => {
+    const lobbies: string[] = [];
+    const api = { getGamesLayout: (lobby: string) => (lobbies.push(lobby), Promise.resolve([])) } as unknown as GamesApiService;
+    const container = providers().register(GamesViewModel, () => new GamesViewModel(api));
     const ctx = tab();
-    await generalNavigate(containerLinkTargets(container), '/slots', ctx);
-    await generalNavigate(containerLinkTargets(container), '/wallet/deposits', ctx);
+    await generalNavigate(containerLinkTargets(container), '/slots', ctx, 'new-games');
     expect(container.read(BottomNavBarViewModel).tabIndex).toBe(1);
+    expect(container.read(GamesViewModel).isSlots).toBe(true);
+    expect(lobbies).toEqual(['slot-games-lobby']);
     expect(ctx.navigator.routes).toHaveLength(1);
   });
 
