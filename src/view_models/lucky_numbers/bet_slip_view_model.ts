@@ -16,6 +16,7 @@ import type { ApiService } from '../../services/api_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { log } from '../../utils/logger';
 import { marketTypes } from '../../utils/market_types';
+import { drawSettingsStore } from './draw_settings';
 import { responseErrors } from '../../utils/response_errors';
 
 /** Preferences key of the ids of a placement whose answer has not come yet. */
@@ -61,9 +62,6 @@ function wireInteger(text: string | undefined): number | undefined {
   const t = text ?? '0';
   return /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t.trim(), 10) : undefined;
 }
-
-/** The stake menu before the operator's settings arrive, in cents. */
-export const builtInStakes: readonly number[] = [100, 200, 300, 400, 500, 1000];
 
 export interface BetSlipOptions {
   ordersDao?: OrdersDao;
@@ -120,6 +118,7 @@ export class BetSlipViewModel extends ChangeNotifier {
   /** Moves on at sign-out, so a late answer of the customer before changes nothing. */
   private _session = 0;
   private _placing = false;
+  private readonly _stopStakes: () => void;
   private _ordersSubscription: OrdersSubscription | undefined;
   private readonly _stakes: () => readonly number[];
   protected readonly _now: () => number;
@@ -130,7 +129,9 @@ export class BetSlipViewModel extends ChangeNotifier {
     options: BetSlipOptions = {},
   ) {
     super();
-    this._stakes = options.stakes ?? (() => builtInStakes);
+    this._stakes = options.stakes ?? (() => drawSettingsStore.stakes);
+    // New stake options from the operator's settings redraw every stake menu.
+    this._stopStakes = drawSettingsStore.subscribe(() => this.notifyListeners());
     this._now = options.now ?? Date.now;
     this._homeDao = options.ordersDao ?? new OrdersDao();
     this._preferences = options.preferences;
@@ -208,6 +209,7 @@ export class BetSlipViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this._ordersSubscription?.cancel();
+    this._stopStakes();
     super.dispose();
   }
 
