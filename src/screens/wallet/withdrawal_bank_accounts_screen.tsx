@@ -179,7 +179,8 @@ export function BankOptionButtonsWidget() {
           )}
         </button>
       ) : null}
-      <TextButtonWithIcon
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <TextButtonWithIcon
         text={vm.getAddButtonTitle()}
         iconPath={vm.isEditModeOn ? `${icons}chip_delete_icon.svg` : `${icons}wallet_icons/bank_account_icon.svg`}
         iconColor={palette.green}
@@ -187,7 +188,8 @@ export function BankOptionButtonsWidget() {
         borderWidth={1}
         borderColor={palette.green}
         onPressed={add}
-      />
+        />
+      </div>
     </div>
   );
 }
