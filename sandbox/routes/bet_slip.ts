@@ -83,7 +83,8 @@ function openWager(e: CheckedElement, at: number, index: number): WireWager {
     createdAt: at,
     wagerType: 'LOTTO_WAGER',
     state: 'IN_PROGRESS',
-    stake: e.stakeCents * e.times - e.discountCents,
+    // A promotion bet is one bet per combination; the body carries no other count.
+    stake: e.stakeCents * Math.max(1, (e.selection.combinations as unknown[]).length) * e.times - e.discountCents,
     potentialTotalWin: Math.round(e.possibleWinRand * 100) * e.times,
     legs: [
       {
