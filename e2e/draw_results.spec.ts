@@ -13,8 +13,9 @@ async function requests(page: Page): Promise<{ path: string; query: Record<strin
   return (await page.request.get('/__sandbox/lucky-numbers/results/requests')).json();
 }
 
-async function openResults(page: Page): Promise<void> {
+async function openResults(page: Page, failFirst = false): Promise<void> {
   await resetSandbox(page);
+  if (failFirst) expect((await page.request.post('/__sandbox/lucky-numbers/results/fail', { data: { count: 1 } })).ok()).toBe(true);
   await page.goto('/');
   await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
   await enterCredentials(page, '27821234567', 'Soweto2024');
@@ -25,7 +26,11 @@ async function openResults(page: Page): Promise<void> {
 
 test.describe('draw results', () => {
   test('lists the latest results, sorts by name, filters by country and keeps the list offline', async ({ page, context }) => {
-    await openResults(page);
+    await openResults(page, true);
+    // A failed load says so and offers another try, never "No results".
+    await expect(page.getByRole('alert')).toContainText('Internal server error');
+    await expect(page.getByText('No results', { exact: true })).toHaveCount(0);
+    await button(page, 'Retry').click();
     await expect(cards(page)).toHaveCount(5);
     // Newest first: the draw of a few minutes ago.
     await expect(cards(page).first()).toHaveAccessibleName('Kino');
