@@ -161,6 +161,25 @@ describe('the instant-money request', () => {
   });
 });
 
+describe('the methods', () => {
+  it('a wrongly typed key fails the load and keeps the methods shown before', async () => {
+    await signInRegistered(s);
+    const vm = new WithdrawalsViewModel(s.api, s.analytics);
+    await vm.fetchMethods();
+    expect(vm.withdrawalMethods).toHaveLength(6);
+    registeredWallet(sandbox).methods = [{ withdrawalType: 'EFT_REQUEST', locked: 'no' }];
+    await vm.fetchMethods();
+    expect([vm.methodsResponse.status, vm.withdrawalMethods.length]).toEqual([Status.error, 6]);
+  });
+
+  it('each method keeps its own statistics whatever order the answers come in', async () => {
+    await signInRegistered(s);
+    const vm = new WithdrawalsViewModel(s.api, s.analytics);
+    await Promise.all(['1-voucher', 'send-to-my-bank', 'standard-bank-instant-money'].map((p) => vm.fetchStatistics(p)));
+    expect([vm.bankStatistics?.leftFree, vm.atmStatistics?.leftFree, vm.voucherStatistics?.leftFree]).toEqual([2, 0, 3]);
+  });
+});
+
 describe('the history', () => {
   it('loads every status with its action; cancel sends one reject and the card turns "Cancelled"', async () => {
     await signInRegistered(s);
