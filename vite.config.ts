@@ -3,6 +3,7 @@ import path from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedAssets } from './build_tools/compressed_assets';
+import { deferredEntry } from './build_tools/deferred_entry';
 import { releaseSettingsProblems } from './src/app_shell/release_settings.js';
 import { loadDotEnv } from './sandbox/env.js';
 
@@ -32,7 +33,7 @@ function releaseSettingsCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck(), compressedAssets()],
+  plugins: [react(), releaseSettingsCheck(), deferredEntry(), compressedAssets()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

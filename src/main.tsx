@@ -17,6 +17,8 @@ import { log, setupLogger } from './utils/logger';
 
 /** Prepares the outside services in their order, then runs the app. */
 async function main(): Promise<void> {
+  // The built page fetches the style sheets beside this script; the app draws once they are there.
+  const stylesReady = (window as { __zdStylesReady?: Promise<void> }).__zdStylesReady;
   // The platform's fetch verifies every server certificate itself: no HTTP settings to install.
   const adapters = platformAdapters();
   // The text faces the first screens use start downloading now, while the splash shows.
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
   applyTextScale(await systemUi.clampTextScale(lightTheme.textScale.min, lightTheme.textScale.max));
   document.title = appTitle;
   document.documentElement.lang = 'en-US';
+  await stylesReady;
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportRenderError(adapters.crashReporting, error, info.componentStack),
   });

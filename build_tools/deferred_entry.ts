@@ -1,0 +1,60 @@
+import type { Plugin } from 'vite';
+
+const tag = (pattern: string) => new RegExp(`\\s*<${pattern}[^>]*>(?:</script>)?`, 'g');
+const attribute = (html: string, name: string) => new RegExp(`${name}="([^"]+)"`).exec(html)?.[1];
+
+/**
+ * The built page paints its splash from its own markup and inline style, so
+ * nothing it links is needed for the first frame. This moves the app's style
+ * sheets, preloads and entry script out of the head into a small inline
+ * starter that asks for them once that frame is drawn: the first paint then
+ * waits for no download. `window.__zdStylesReady` settles when the style
+ * sheets have arrived; the app renders only after it.
+ */
+export function deferredEntry(): Plugin {
+  return {
+    name: 'deferred-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const found = (pattern: string, name: string) => [...html.matchAll(tag(pattern))].map((m) => attribute(m[0], name)).filter((v): v is string => !!v);
+        const styles = found('link rel="stylesheet"', 'href');
+        const preloads = found('link rel="modulepreload"', 'href');
+        const entries = found('script type="module"', 'src');
+        if (entries.length !== 1) return html;
+        const stripped = html.replace(tag('link rel="stylesheet"'), '').replace(tag('link rel="modulepreload"'), '').replace(tag('script type="module"'), '');
+        const starter = `<script>
+(function () {
+  var styles = ${JSON.stringify(styles)}, preloads = ${JSON.stringify(preloads)}, entry = ${JSON.stringify(entries[0])}, started = false;
+  function add(el) { el.crossOrigin = ''; document.head.appendChild(el); return el; }
+  function start() {
+    if (started) return;
+    started = true;
+    var pending = styles.length;
+    window.__zdStylesReady = new Promise(function (done) {
+      if (pending === 0) done();
+      styles.forEach(function (href) {
+        var link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = href;
+        link.onload = link.onerror = function () { if (--pending === 0) done(); };
+        add(link);
+      });
+    });
+    preloads.forEach(function (href) { var link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href; add(link); });
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.src = entry;
+    add(script);
+  }
+  // After the splash's frame; a hidden page draws no frames, so a timer stands in.
+  requestAnimationFrame(function () { setTimeout(start, 0); });
+  setTimeout(start, 100);
+})();
+</script>`;
+        return stripped.replace('</body>', `${starter}\n  </body>`);
+      },
+    },
+  };
+}
