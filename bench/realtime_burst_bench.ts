@@ -21,48 +21,42 @@ interface BurstFigures {
   latencyMs: number;
 }
 
-/** Installed before the app's code: counts commits, rendered components, frames and socket messages. */
-function instrument(): void {
-  type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null };
-  const w = window as unknown as Record<string, unknown>;
-  const stats = { recording: false, commits: 0, rendered: 0, frames: 0, lastMessage: 0, loaf: [] as number[] };
-  w.__burst = stats;
-  // Function, class, forward-ref and memo components.
+/**
+ * Installed before the app's code: counts commits, rendered components, frames
+ * and socket messages. Plain JavaScript text, so nothing of the bench's own
+ * compilation runs in the page.
+ */
+const instrument = `
+(() => {
+  const stats = { recording: false, commits: 0, rendered: 0, frames: 0, lastMessage: 0, loaf: [] };
+  window.__burst = stats;
+  // Function, class, forward-ref and memo components; React marks the ones it ran.
   const composite = new Set([0, 1, 11, 14, 15]);
   const performedWork = 1;
-  let seen = new WeakSet<Fiber>();
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    onScheduleFiberRoot: () => {},
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+  let seen = new WeakSet();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, isDisabled: false, renderers: new Map(), inject: () => 1,
+    onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+    onCommitFiberRoot(_id, root) {
       // A subtree React did not touch keeps the fiber objects of the last commit: skipped whole.
-      const next = new WeakSet<Fiber>();
+      const next = new WeakSet();
       let rendered = 0;
-      const walk = (fiber: Fiber | null) => {
-        for (let f = fiber; f; f = f.sibling) {
+      const stack = [root.current];
+      while (stack.length) {
+        for (let f = stack.pop(); f; f = f.sibling) {
           next.add(f);
           if (seen.has(f)) continue;
-          if (composite.has(f.tag) && f.flags & performedWork) rendered++;
-          walk(f.child);
+          if (composite.has(f.tag) && (f.flags & performedWork)) rendered++;
+          if (f.child) stack.push(f.child);
         }
-      };
-      walk(root.current);
+      }
       seen = next;
       if (!stats.recording) return;
       stats.commits++;
       stats.rendered += rendered;
     },
   };
-  const frame = () => {
-    if (stats.recording) stats.frames++;
-    requestAnimationFrame(frame);
-  };
+  const frame = () => { if (stats.recording) stats.frames++; requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
     if (!stats.recording) return;
@@ -70,14 +64,29 @@ function instrument(): void {
   }).observe({ type: 'long-animation-frame', buffered: false });
   const NativeSocket = window.WebSocket;
   window.WebSocket = class extends NativeSocket {
-    constructor(url: string | URL, protocols?: string | string[]) {
+    constructor(url, protocols) {
       super(url, protocols);
-      this.addEventListener('message', (e: MessageEvent) => {
+      this.addEventListener('message', (e) => {
         if (stats.recording && typeof e.data === 'string' && e.data.startsWith('42["balance"')) stats.lastMessage = performance.now();
       });
     }
   };
-}
+})();
+`;
+
+/** Starts recording; resolves with the time the strip shows `text`, one frame after the change. */
+const watchFor = (text: string) => `
+new Promise((done) => {
+  window.__burst.recording = true;
+  const strip = document.querySelector('[data-testid="balance-strip"]');
+  const observer = new MutationObserver(() => {
+    if (strip.textContent !== ${JSON.stringify(text)}) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+})
+`;
 
 const payload = (cents: number) => JSON.stringify({ TOTAL_CASH: [{ currency: 'ZAR', value: cents }], BONUS: [{ currency: 'ZAR', value: 5000 }] });
 
@@ -89,7 +98,7 @@ try {
     await server.reset();
     const context = await browser.newContext({ viewport: phoneViewport });
     const page = await context.newPage();
-    await page.addInitScript(instrument);
+    await page.addInitScript({ content: instrument });
     await page.goto(server.url);
     await page.getByLabel('Enter your phone').click();
     await page.getByLabel('Enter your phone').pressSequentially('27821234567');
@@ -109,32 +118,20 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const finalText = 'BALANCE R9,876.54BONUS R50.00';
-    const shown = page.evaluate((text) => {
-      const stats = (window as unknown as { __burst: { recording: boolean } }).__burst;
-      stats.recording = true;
-      return new Promise<number>((done) => {
-        const strip = document.querySelector('[data-testid="balance-strip"]')!;
-        const check = () => {
-          if (strip.textContent !== text) return;
-          observer.disconnect();
-          // On screen: the frame after the change has been drawn.
-          requestAnimationFrame(() => setTimeout(() => done(performance.now())));
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      });
-    }, finalText);
+    const shown = page.evaluate(watchFor(finalText)) as Promise<number>;
     await page.waitForTimeout(100);
     for (let i = 1; i <= events; i++) {
       server.ctx.realtime!.emit('balance', payload(i === events ? 987_654 : 200_000 + i), { topic: 'balance', customerId });
     }
     const onScreen = await shown;
     await page.waitForTimeout(300);
-    const stats = await page.evaluate(() => {
-      const s = (window as unknown as { __burst: { recording: boolean; commits: number; rendered: number; frames: number; lastMessage: number; loaf: number[] } }).__burst;
-      s.recording = false;
-      return s;
-    });
+    const stats = (await page.evaluate('(() => { window.__burst.recording = false; return window.__burst; })()')) as {
+      commits: number;
+      rendered: number;
+      frames: number;
+      lastMessage: number;
+      loaf: number[];
+    };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
     const figures: BurstFigures = {
