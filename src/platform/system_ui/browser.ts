@@ -10,6 +10,19 @@ export class BrowserSystemUi implements SystemUiPort {
     return lockPortraitUp();
   }
 
+  /** A tab may refuse both; the page works in any orientation it is given. */
+  async allowHorizontalOrientation(allow: boolean): Promise<void> {
+    if (!allow) return lockPortraitUp();
+    const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as { unlock?: () => void } | undefined);
+    try {
+      orientation?.unlock?.();
+    } catch {
+      // Outside full screen there is nothing to unlock.
+    }
+  }
+
+  async setStatusBarIconsLight(): Promise<void> {}
+
   async clampTextScale(min: number, max: number): Promise<number> {
     return Math.min(max, Math.max(min, measureDeviceTextScale()));
   }

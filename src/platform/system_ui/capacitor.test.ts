@@ -16,6 +16,19 @@ function fakePlugins(preferred: number | Error = 1) {
 }
 
 describe('CapacitorSystemUi', () => {
+  it('allows landscape and light icons while a game page is open, and restores portrait and dark icons', async () => {
+    const plugins = { ...fakePlugins(), orientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) } };
+    const ui = new CapacitorSystemUi(plugins);
+    await ui.allowHorizontalOrientation(true);
+    await ui.setStatusBarIconsLight(true);
+    expect(plugins.orientation.unlock).toHaveBeenCalledTimes(1);
+    expect(plugins.statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' });
+    await ui.allowHorizontalOrientation(false);
+    await ui.setStatusBarIconsLight(false);
+    expect(plugins.orientation.lock).toHaveBeenLastCalledWith({ orientation: 'portrait-primary' });
+    expect(plugins.statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' });
+  });
+
   it('makes the status bar transparent with dark icons and locks portrait up', async () => {
     const plugins = fakePlugins();
     const ui = new CapacitorSystemUi(plugins);

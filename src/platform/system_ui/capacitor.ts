@@ -6,7 +6,7 @@ import type { SystemUiPort } from './types';
 
 export interface SystemUiPlugins {
   statusBar: Pick<StatusBarPlugin, 'setStyle' | 'setOverlaysWebView'>;
-  orientation: Pick<ScreenOrientationPlugin, 'lock'>;
+  orientation: Pick<ScreenOrientationPlugin, 'lock'> & Partial<Pick<ScreenOrientationPlugin, 'unlock'>>;
   textZoom: Pick<TextZoomPlugin, 'getPreferred' | 'set'>;
 }
 
@@ -34,6 +34,24 @@ export class CapacitorSystemUi implements SystemUiPort {
       await this.plugins.orientation.lock({ orientation: 'portrait-primary' });
     } catch (error) {
       log.fine(`Portrait lock not applied: ${String(error)}`);
+    }
+  }
+
+  async allowHorizontalOrientation(allow: boolean): Promise<void> {
+    try {
+      if (allow) await this.plugins.orientation.unlock?.();
+      else await this.plugins.orientation.lock({ orientation: 'portrait-primary' });
+    } catch (error) {
+      log.fine(`Orientation not changed: ${String(error)}`);
+    }
+  }
+
+  async setStatusBarIconsLight(light: boolean): Promise<void> {
+    try {
+      // "Dark" is the plugin's style for dark backgrounds: light icons.
+      await this.plugins.statusBar.setStyle({ style: light ? Style.Dark : Style.Light });
+    } catch (error) {
+      log.fine(`Status bar not styled: ${String(error)}`);
     }
   }
 

@@ -9,4 +9,8 @@ export interface SystemUiPort {
    * factor the themed sizes multiply by (1 where the platform applies the clamped size itself).
    */
   clampTextScale(min: number, max: number): Promise<number>;
+  /** true: portrait up and both landscapes (while a game page is open); false: portrait up only. */
+  allowHorizontalOrientation?(allow: boolean): Promise<void>;
+  /** Light status-bar icons over a dark page, or back to dark ones. */
+  setStatusBarIconsLight?(light: boolean): Promise<void>;
 }
