@@ -1,6 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
 import os from 'node:os';
-// @ts-expect-error plain ESM helper without types
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string | undefined = findChromium();
