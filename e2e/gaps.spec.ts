@@ -109,8 +109,19 @@ test('a refused change of password, then the right one: "Password changed" alone
 });
 
 test.describe('the sign-in field', () => {
-  test('a seven-digit number keeps "Enter" disabled; a full one enables it', async ({ page }) => {
+  test('a cold load fetches nothing that fails, icon included; a seven-digit number keeps "Enter" disabled', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    page.on('requestfailed', (r) => failed.push(`failed ${new URL(r.url()).pathname}`));
     await page.goto('/');
+    await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+    const icon = await page.request.get(await page.locator('link[rel="icon"]').getAttribute('href') ?? '');
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
+    for (const { src } of manifest.icons) expect((await page.request.get(src)).status(), src).toBe(200);
+    expect(failed).toEqual([]);
     await typePhone(page, '2782123');
     await expect(enter(page)).toBeDisabled();
     await page.getByLabel('Enter your phone').pressSequentially('4567');

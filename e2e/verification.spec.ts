@@ -125,6 +125,12 @@ test.describe('documents', () => {
     await expect(title(page, 'Upload')).toBeVisible();
     const form = page.frameLocator('iframe[title="Upload documents form"]');
     await expect(form.getByRole('heading', { name: 'Verify your identity' })).toBeVisible();
+    // The camera and microphone are the form's own origin's, no one else's.
+    const frame = page.locator('iframe[title="Upload documents form"]');
+    const formOrigin = new URL((await frame.getAttribute('src'))!).origin;
+    const allow = (await frame.getAttribute('allow'))!.split('; ');
+    expect(allow.filter((f) => /^(camera|microphone) /.test(f))).toEqual([`camera ${formOrigin}`, `microphone ${formOrigin}`]);
+    expect(allow.every((f) => f.endsWith(` ${formOrigin}`))).toBe(true);
     await shot(page, 'form');
     await form.getByLabel('Front side').setInputFiles({ name: 'id-front.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
     await form.getByRole('button', { name: 'Send documents' }).click();
