@@ -222,9 +222,9 @@ export function TransactionsListWidget() {
 
 function TransactionsStickyHeaderWidget({ label }: { label: string }) {
   return (
-    <h3 className="zd-statement-day" style={{ margin: 0 }}>
+    <h2 className="zd-statement-day" style={{ margin: 0 }}>
       {label}
-    </h3>
+    </h2>
   );
 }
 
