@@ -1,7 +1,5 @@
 // The statement's type filters, descriptions, icons and amount texts.
 import { priceFormat } from '../../utils/formats';
-import { marketTypeText } from '../../utils/market_types';
-import type { TransactionItem } from '../../models/wallet/transactions_response_model';
 
 export const allFilter = 'All';
 
@@ -89,20 +87,6 @@ const iconFiles: Readonly<Record<string, string>> = {
 export function getIcon(type: string | undefined): string {
   if (type === undefined || !Object.prototype.hasOwnProperty.call(iconFiles, type)) return '';
   return `assets/images/icons/statements_icons/${iconFiles[type]}`;
-}
-
-/**
- * The label of the first row that names the type; a type no row names takes
- * its display-text name, else the type itself.
- */
-export function getDescription(item: TransactionItem): string {
-  const type = item.businessTransactionType ?? '';
-  for (const [label, types] of statementFilters) {
-    if (label === allFilter || !types.includes(type)) continue;
-    if (label === 'Promotion allocated') return `Promotion ${item.businessTransactionDescription ?? ''} allocated`;
-    return label;
-  }
-  return marketTypeText(type);
 }
 
 /** A ledger amount: "R" or "-R" and the rand value; absent counts as 0. */
