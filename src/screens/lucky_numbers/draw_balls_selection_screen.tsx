@@ -18,7 +18,7 @@ import {
 } from '../../view_models/lucky_numbers/draw_balls_selection_view_model';
 import { DrawMarketsViewModel } from '../../view_models/lucky_numbers/draw_markets_view_model';
 import { ExpandableIconWidget } from '../../widgets/expandable_icon_widget';
-import { DrawCountdown, useDrawSecondsLeft } from '../../widgets/lucky_numbers/draw_countdown';
+import { DrawCountdown, useDrawPhase } from '../../widgets/lucky_numbers/draw_countdown';
 import { DrawDetailsHeaderWidget } from '../../widgets/lucky_numbers/draw_details_header_widget';
 import { DrawHeaderWidget } from '../../widgets/lucky_numbers/draw_header_widget';
 import { ElevatedRowWidget, oddsRowSetting } from '../../widgets/lucky_numbers/elevated_row_widget';
@@ -98,14 +98,14 @@ function DropDownButtonWidget({ vm }: { vm: DrawBallsSelectionViewModel }) {
 }
 
 function TwinCountdown({ twin, onEnd }: { twin: LotteryItemModel; onEnd?: () => void }) {
-  const left = useDrawSecondsLeft(twin.drawDate);
+  const phase = useDrawPhase(twin.drawDate);
   const ended = useRef(false);
   useEffect(() => {
-    if (left > 0 || ended.current || !onEnd) return;
+    if (phase !== 'closed' || ended.current || !onEnd) return;
     ended.current = true;
     onEnd();
-  }, [left, onEnd]);
-  return <DrawCountdown secondsLeft={left} />;
+  }, [phase, onEnd]);
+  return <DrawCountdown drawDate={twin.drawDate} />;
 }
 
 function TwinDetails({ vm, twin, onClose }: { vm: DrawBallsSelectionViewModel; twin: LotteryItemModel; onClose: () => void }) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { chartActionButton, searchActionButton } from '../../common/action_buttons';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
@@ -77,6 +77,10 @@ function DrawsListWidget({ vm, onScrollDirection }: { vm: MainViewModel; onScrol
   useNotifierSelector(vm, (v) => v.version);
   const open = vm.getSortedList();
   const loading = vm.drawsResponse.status === 'loading';
+  // Counted by the lobby benchmark: one list commit per merge.
+  useLayoutEffect(() => {
+    performance.mark('lucky-draws-list-commit');
+  });
   const lastTop = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
 

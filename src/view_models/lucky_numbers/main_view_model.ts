@@ -279,6 +279,7 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   private _merge(): void {
+    markMerge('start');
     this._mergeTimer = undefined;
     this._firstQueuedAt = undefined;
     const updates = this.drawUpdates;
@@ -289,8 +290,8 @@ export class MainViewModel extends ChangeNotifier {
       else this.draws.push(update);
     }
     this.sortDraws();
-    markMerge();
     this.notifyListeners();
+    markMerge('end');
   }
 
   private _dropQueuedUpdates(): void {
@@ -313,7 +314,9 @@ export class MainViewModel extends ChangeNotifier {
   }
 }
 
-/** Lets the benchmark count merges without reading the view model. */
-function markMerge(): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('lucky-draws-merge');
+/** Lets the benchmark count and time merges without reading the view model. */
+function markMerge(phase: 'start' | 'end'): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  performance.mark(`lucky-draws-merge-${phase}`);
+  if (phase === 'end') performance.measure('lucky-draws-merge', 'lucky-draws-merge-start', 'lucky-draws-merge-end');
 }

@@ -4,7 +4,7 @@ import { priceFormat } from '../../utils/formats';
 import { marketTypes, marketTypeText } from '../../utils/market_types';
 import { CountryFlagWidget } from './country_flag_widget';
 import { DrawHeaderWidget } from './draw_header_widget';
-import { DrawCountdown, useDrawSecondsLeft } from './draw_countdown';
+import { DrawCountdown, useDrawPhase } from './draw_countdown';
 import { ElevatedRowWidget, lobbyRowSetting } from './elevated_row_widget';
 import { drawTimeStartText } from '../../view_models/lucky_numbers/main_view_model';
 import { SvgPicture } from '../svg_picture';
@@ -26,7 +26,6 @@ export function ClosedBannerWidget() {
   );
 }
 
-const DAY_SECONDS = 86_400;
 
 export interface DrawsListItemProps {
   draw: LotteryItemModel;
@@ -50,10 +49,10 @@ export function oddsText(value: number | undefined): string {
 
 /** One draw of the lobby: its country line and its card. */
 export function DrawsListItem({ draw, onOpen, onTopMarket }: DrawsListItemProps) {
-  const secondsLeft = useDrawSecondsLeft(draw.drawDate);
-  // A draw without a time, or past it, is closed.
-  const closed = draw.drawDate === undefined || secondsLeft <= 0;
-  const showNext = secondsLeft >= DAY_SECONDS;
+  // The card redraws when the draw's phase changes; its countdown redraws itself each second.
+  const phase = useDrawPhase(draw.drawDate);
+  const closed = phase === 'closed';
+  const showNext = phase === 'next';
   const top = (draw.topMarkets ?? []).filter((m): m is Market => m !== undefined);
   return (
     <div className="zd-draw-item">
@@ -65,7 +64,7 @@ export function DrawsListItem({ draw, onOpen, onTopMarket }: DrawsListItemProps)
               title={draw.shortDrawName ?? ''}
               leadingText={showNext ? 'Next: ' : 'Today in '}
               logo={drawLogoUrl(draw)}
-              trailing={showNext ? <span className="zd-draw-date">{drawTimeStartText(draw)}</span> : <DrawCountdown secondsLeft={secondsLeft} />}
+              trailing={showNext ? <span className="zd-draw-date">{drawTimeStartText(draw)}</span> : <DrawCountdown drawDate={draw.drawDate} />}
             />
           </button>
           {top.length > 0 ? (

@@ -1,0 +1,93 @@
+// The draws lobby with 500 draws (preset draws-500) on the production build at
+// a phone viewport. Ticks: every task of the second after each tick (the
+// ticker's timer and React's render and commit it schedules) is timed in the
+// page; the worst second counts. Burst: 1,000 realtime draw updates at once
+// give one merge and one list commit (counted by performance marks), and the
+// merge itself stays inside a 16 ms frame.
+import { appDist, launchChromium, phoneViewport, report, serve } from './support';
+
+const budgets = { tickMs: 4, mergeMs: 16 };
+const updates = 1000;
+const seconds = 6;
+
+/** Installed before the app's code (as text, so no build helper leaks in): times each timer callback and each message-channel task. */
+const instrument = `
+(() => {
+  const tasks = [];
+  window.__tasks = tasks;
+  const timed = (fn) => function (...args) {
+    const start = performance.now();
+    try { return fn.apply(this, args); } finally { tasks.push([start, performance.now() - start]); }
+  };
+  const original = window.setTimeout.bind(window);
+  window.setTimeout = (handler, delay, ...rest) => original(typeof handler === 'function' ? timed(handler) : handler, delay, ...rest);
+  const descriptor = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage');
+  Object.defineProperty(MessagePort.prototype, 'onmessage', {
+    ...descriptor,
+    set(handler) { descriptor.set.call(this, handler ? timed(handler) : handler); },
+  });
+})();
+`;
+
+const server = await serve(appDist);
+const browser = await launchChromium();
+try {
+  await server.reset('draws-500');
+  const page = await browser.newPage({ viewport: phoneViewport });
+  await page.addInitScript({ content: instrument });
+  await page.goto(server.url);
+  await page.getByRole('heading', { name: 'Sign In / Sign Up', exact: true }).waitFor();
+  await page.getByLabel('Enter your phone').click();
+  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByLabel('Enter your password').fill('Soweto2024');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.locator('.zd-draw-card').first().waitFor();
+  await page.waitForTimeout(1500);
+
+  // Ticks with the lobby shown.
+  await page.evaluate(() => ((window as unknown as { __tasks: unknown[] }).__tasks.length = 0));
+  await page.waitForTimeout(seconds * 1000 + 300);
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: [number, number][] }).__tasks);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const perSecond = new Map<number, number>();
+  for (const [start, duration] of tasks) {
+    const wall = origin + start;
+    const second = Math.floor(wall / 1000);
+    // A tick fires on the whole second; its render follows within the same frame or two.
+    if (wall - second * 1000 > 100) continue;
+    perSecond.set(second, (perSecond.get(second) ?? 0) + duration);
+  }
+  const ticks = [...perSecond.values()].slice(1);
+  const worstTick = Math.max(0, ...ticks);
+
+  // A burst of 1,000 updates.
+  const before = await page.evaluate(() => ({
+    merges: performance.getEntriesByName('lucky-draws-merge').length,
+    commits: performance.getEntriesByName('lucky-draws-list-commit').length,
+  }));
+  const answer = await fetch(`${server.url}/__sandbox/lucky-numbers/updates`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type: 'REGULAR', kind: 'known', count: updates, shiftMs: 0 }),
+  });
+  if (!answer.ok) throw new Error(`updates failed: ${answer.status}`);
+  await page.waitForTimeout(7000);
+  const after = await page.evaluate(() => ({
+    merges: performance.getEntriesByName('lucky-draws-merge').map((e) => e.duration),
+    commits: performance.getEntriesByName('lucky-draws-list-commit').length,
+  }));
+  const merges = after.merges.slice(before.merges);
+  const commits = after.commits - before.commits;
+  const mergeMs = Math.max(0, ...merges);
+  console.log(`lucky lobby: ${ticks.length} ticks, worst ${worstTick.toFixed(2)} ms; burst of ${updates}: ${merges.length} merge(s), ${commits} list commit(s), merge ${mergeMs.toFixed(2)} ms`);
+  report([
+    { bench: 'draws lobby', figure: 'worst tick with 500 draws, commit included', value: `${worstTick.toFixed(2)} ms`, budget: `≤ ${budgets.tickMs} ms`, ok: ticks.length > 0 && worstTick <= budgets.tickMs },
+    { bench: 'draws lobby', figure: `merges for a burst of ${updates} updates`, value: String(merges.length), budget: '= 1', ok: merges.length === 1 },
+    { bench: 'draws lobby', figure: 'list commits for that burst', value: String(commits), budget: '= 1', ok: commits === 1 },
+    { bench: 'draws lobby', figure: 'merge time', value: `${mergeMs.toFixed(2)} ms`, budget: `≤ ${budgets.mergeMs} ms`, ok: merges.length > 0 && mergeMs <= budgets.mergeMs },
+  ]);
+} finally {
+  await browser.close();
+  await server.close();
+}
