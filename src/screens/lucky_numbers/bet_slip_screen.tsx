@@ -214,7 +214,7 @@ function SelectedBallsWidget({ vm, order }: { vm: BetSlipViewModel; order: Order
     <div className="zd-bet-slip__balls">
       <div className="zd-bet-slip__caption">Your selection</div>
       {order.selectedBalls.map((line, lineIndex) => (
-        <div key={lineIndex} className="zd-bet-slip__line" data-divided={many || undefined}>
+        <div key={lineIndex} className="zd-bet-slip__line" data-divided={many || undefined} data-editing={(order.isEditing && order.editedLine === lineIndex) || undefined}>
           <div className="zd-bet-slip__line-balls">
             {line.map((n, i) => (
               <EditableBallWidget key={`n${i}`} vm={vm} order={order} line={lineIndex} ball={i} value={n} isBonus={false} />
@@ -419,7 +419,8 @@ function TotalSumFooterWidget({ vm }: { vm: BetSlipViewModel }) {
   const placeEnabled = vm.totalNumberOfBets !== 0 && !vm.isRegistering;
   const place = () => {
     void vm.registerWagers(
-      (text) => scaffoldMessengerKey.currentState?.showSnackBar(snackBar(redNotice, text)),
+      // The refusal's code text goes on a line of its own.
+      (text) => scaffoldMessengerKey.currentState?.showSnackBar({ ...snackBar(redNotice, text), content: <span style={{ whiteSpace: 'pre-line' }}>{text}</span> }),
       () => scaffoldMessengerKey.currentState?.showSnackBar(snackBar(palette.green, 'Bet has been registered', { durationSeconds: 2 })),
     );
   };
