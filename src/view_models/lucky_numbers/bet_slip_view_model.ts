@@ -427,7 +427,8 @@ export class BetSlipViewModel extends ChangeNotifier {
    * a refusal keeps every order and marks the refused groups.
    */
   async registerWagers(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
-    if (this._placing) return;
+    // One placement at a time, and an empty slip sends nothing.
+    if (this._placing || this.orders.length === 0) return;
     this._placing = true;
     const session = this._session;
     this.failedWagerIds = [];
