@@ -63,7 +63,7 @@ test.describe('withdrawals', () => {
     await expect(methodRow(page, 'Pay to my bank account')).toContainText('2 free withdrawal available');
     await expect(methodRow(page, 'Withdrawal from ATM')).toContainText('R10.00 transaction fee will be debited from your player’s account.');
     await expect(page.locator('.zd-method-veil')).toHaveCount(3);
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(10);
     await axeCheck(page, 'withdrawal methods');
     await shot(page, 'methods');
 
@@ -112,7 +112,7 @@ test.describe('withdrawals', () => {
     await shot(page, 'submitted');
     await form.getByRole('button', { name: 'OK' }).click();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page)).toHaveCount(11);
     await expect(cards(page).first()).toContainText('ATM');
     await expect(cards(page).first()).toContainText('Pending');
 

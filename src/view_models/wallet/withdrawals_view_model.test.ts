@@ -192,6 +192,10 @@ describe('the history', () => {
       ['Approved', 'none'],
       ['Cancelled', 'none'],
       ['Unknown', 'none'],
+      ['Approved', 'none'],
+      ['Rejected', 'info'],
+      ['Cancelled', 'none'],
+      ['Processed', 'request'],
     ]);
     expect(vm.withdrawalRequests[5].statusIcon).toBe('assets/images/icons/statements_icons/money_double.svg');
     const pending = vm.withdrawalRequests[0];
