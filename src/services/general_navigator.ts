@@ -12,7 +12,7 @@ import { PageTransitionAnimation } from '../toolkit/navigator_transitions';
 import type { ProviderContainer } from '../toolkit/providers';
 import { scaffoldMessengerKey, snackBar, type SnackBarData } from '../toolkit/snack_bar';
 import { log } from '../utils/logger';
-import { baseUrl } from '../utils/utils';
+import { baseUrl, siteUrl } from '../utils/utils';
 import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
@@ -22,7 +22,7 @@ import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
 import { StatementViewModel } from '../view_models/wallet/statement_view_model';
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
 import { GamesViewModel } from '../view_models/games/games_view_model';
-import { asGame, reportLaunch } from '../view_models/games/launch_feedback';
+import { asGame, reportLaunch } from '../widgets/games_widgets/game_launch_feedback';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 
 import type { DrawsSelectedType } from '../view_models/lucky_numbers/main_view_model';
@@ -246,7 +246,7 @@ export async function generalNavigate(
   } else {
     const legal = legalRows.find(([text]) => path.includes(text));
     if (legal) {
-      targets.push(context, { route: '/legal_screen', arguments: `${baseUrl}${legal[1]}` });
+      targets.push(context, { route: '/legal_screen', arguments: `${siteUrl}${legal[1]}` });
       return;
     }
     log.info(`Link not handled: ${path}`);

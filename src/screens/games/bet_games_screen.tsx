@@ -4,7 +4,7 @@ import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import { Game, ProductProvider } from '../../models/games/games_response_model';
 import { useWatch } from '../../toolkit/provider_context';
 import { GamesViewModel } from '../../view_models/games/games_view_model';
-import { reportLaunch } from '../../view_models/games/launch_feedback';
+import { reportLaunch } from '../../widgets/games_widgets/game_launch_feedback';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { BetGamesWebViewWidget } from '../../widgets/games_widgets/bet_games_web_view_widget';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';

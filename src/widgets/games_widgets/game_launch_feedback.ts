@@ -2,7 +2,7 @@
 import { Game, ProductProvider } from '../../models/games/games_response_model';
 import { palette } from '../../theme/colors';
 import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
-import type { LaunchOutcome } from './games_view_model';
+import type { LaunchOutcome } from '../../view_models/games/games_view_model';
 
 export const gameLaunchFailedText = 'Game launch failed';
 
