@@ -155,15 +155,21 @@ test.describe('the bet slip', () => {
 
   test('keeps a refused slip with the refused draw marked, and a 201 places it', async ({ page }) => {
     await signIn(page);
-    await seedOrders(page, [overUnder, fiveBalls]);
+    const closed: SeedOrder = { ...fiveBalls, id: fiveBalls.id + 50, drawId: 'IE-LOTTO', title: 'Irish Lotto', inMinutes: -5 };
+    await seedOrders(page, [overUnder, fiveBalls, closed]);
     await openSlip(page);
+    // A draw past its time: the closed banner on its header, the lock veil on its order.
+    const closedGroup = page.getByRole('region', { name: 'Irish Lotto' });
+    await expect(closedGroup.getByRole('img', { name: 'Closed', exact: true })).toBeVisible();
+    await expect(closedGroup.getByRole('img', { name: 'Betting closed' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Daily Lotto' }).getByRole('img', { name: 'Betting closed' })).toHaveCount(0);
     await placementMode(page, 'refuse-detail');
     await button(page, 'Place Bet').click();
     await expect(page.getByText('Wager registration failed\nCannot register wager at this moment. Please try again', { exact: true })).toBeVisible();
     // The first order of the first group was refused: its header turns light red.
     await expect(page.locator('.zd-bet-slip__header').first()).toHaveCSS('background-color', 'rgb(255, 222, 222)');
-    await expect(page.locator('.zd-bet-slip__header').last()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expect(page.locator('.zd-bet-slip__outer')).toHaveCount(2);
+    await expect(page.locator('.zd-bet-slip__header').nth(1)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.locator('.zd-bet-slip__outer')).toHaveCount(3);
     await shot(page, 'refused');
 
     await placementMode(page, 'created');
