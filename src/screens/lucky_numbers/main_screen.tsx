@@ -189,7 +189,8 @@ export function MainScreen() {
   useEffect(() => {
     vm.subscribeOnDrawsType(vm.drawsType);
     const frame = requestAnimationFrame(() => void vm.fetchLotteriesData());
-    const detach = vm.attachLobby();
+    // The results screens show the same draws: they redraw when one ends.
+    const detach = vm.attachLobby(() => container.read(DrawsResultsViewModel).notifyListeners());
     const adapters = platformAdapters();
     const stopConnectivity = adapters.connectivity.onConnectivityChanged((kind) => {
       if (kind !== 'none') requestAnimationFrame(() => void vm.fetchLotteriesData());
@@ -210,7 +211,7 @@ export function MainScreen() {
       stopConnectivity();
       stops.forEach((s) => s());
     };
-  }, [vm]);
+  }, [vm, container]);
 
   // A link changed the type: the tabs follow, and the change subscribes and fetches.
   useEffect(() => {

@@ -221,12 +221,14 @@ describe('MainViewModel closing', () => {
     const { vm, tick, announced } = setup(async () => [draw('a', 3), draw('b', 600)]);
     vm.setDrawsType(type);
     await vm.fetchLotteriesData();
-    const detach = vm.attachLobby();
+    const ended = vi.fn();
+    const detach = vm.attachLobby(ended);
     announced.mockClear();
     vi.advanceTimersByTime(3000);
     tick();
     tick();
     expect(announced).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
     expect(ids(vm.getSortedList())).toEqual(after);
     detach();

@@ -83,6 +83,7 @@ export class MainViewModel extends ChangeNotifier {
   private _stopTicking: (() => void) | undefined;
   /** drawId@drawDate of draws whose end has been handled, so each closes once. */
   private readonly _ended = new Set<string>();
+  private readonly _endedListeners = new Set<() => void>();
 
   constructor(
     private readonly apiService: DrawsApi,
@@ -201,13 +202,15 @@ export class MainViewModel extends ChangeNotifier {
    * While a lobby shows, each draw closes once at its time whether its card
    * is on screen or not. Returns the detach.
    */
-  attachLobby(): () => void {
+  attachLobby(onEnded?: () => void): () => void {
     this._lobbyViews++;
+    if (onEnded) this._endedListeners.add(onEnded);
     if (this._lobbyViews === 1) this._stopTicking = this._subscribeTick((now) => this._checkEnded(now));
     let attached = true;
     return () => {
       if (!attached) return;
       attached = false;
+      if (onEnded) this._endedListeners.delete(onEnded);
       this._lobbyViews--;
       if (this._lobbyViews === 0) {
         this._stopTicking?.();
@@ -310,7 +313,9 @@ export class MainViewModel extends ChangeNotifier {
       this._ended.add(key);
       ended = true;
     }
-    if (ended) this.closeLottery();
+    if (!ended) return;
+    this.closeLottery();
+    for (const listener of [...this._endedListeners]) listener();
   }
 }
 
