@@ -5,7 +5,9 @@ import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import { eftRequest, instantMoney, oneVoucher, type WithdrawalMethod } from '../../models/wallet/withdrawal_method';
 import { WithdrawalActionMode, type WithdrawalsRequestsModel } from '../../models/wallet/withdrawals_requests_model';
-import { argb } from '../../theme/colors';
+import { argb, palette } from '../../theme/colors';
+import { Status } from '../../network/network_response';
+import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { useNavContext } from '../../toolkit/navigator_context';
 import { useRead, useWatch } from '../../toolkit/provider_context';
 import { priceFormat } from '../../utils/formats';
@@ -104,8 +106,16 @@ export function WithdrawalRequestsListWidget() {
 
 export function WithdrawalsMethodsWidget() {
   const vm = useWatch(WithdrawalsViewModel);
+  // A failed first load says so instead of showing no way to withdraw.
+  const failed = vm.methodsResponse.status === Status.error && vm.withdrawalMethods.length === 0;
   return (
     <div>
+      {failed ? (
+        <div className="zd-methods-error" role="alert">
+          <span>{vm.methodsResponse.message}</span>
+          <TextButtonWithIcon text="Try again" textColor="#ffffff" backgroundColor={palette.green} width="auto" onPressed={() => vm.fetchMethods()} />
+        </div>
+      ) : null}
       {vm.withdrawalMethods.map((method, i) => (
         <WithdrawalMethodItemWidget key={`${method.withdrawalType ?? ''}-${i}`} method={method} />
       ))}
