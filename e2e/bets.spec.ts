@@ -105,8 +105,10 @@ test.describe('the bets history', () => {
       await scroller(page).evaluate((el) => el.scrollBy({ top: el.clientHeight * 2 }));
       await page.waitForTimeout(150);
     }
-    const pages = (await requests(page, '/wagers')).map((r) => r.query.page);
-    expect(pages).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    const pages = (await requests(page, '/wagers')).map((r) => Number(r.query.page));
+    // Every page once and in order; the end may already be asking for the next one.
+    expect(pages.slice(0, 10)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(pages).toEqual(pages.map((_, i) => i));
     expect(new Set(seen).size).toBe(seen.length);
     expect(await cards(page).count()).toBeLessThan(60);
   });
