@@ -90,6 +90,19 @@ test.describe('the slots lobby', () => {
     await expect(lobby(page).getByRole('heading', { name: 'Also popular' })).toBeVisible();
     await expect(tiles(page)).toHaveCount(9);
   });
+
+  test('going offline keeps the lobby; back online it reloads in place and keeps its category', async ({ page, context }) => {
+    await lobby(page).getByRole('tablist').getByRole('tab', { name: 'New' }).click();
+    await expect(tiles(page)).toHaveCount(2);
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await expect(tiles(page)).toHaveCount(2);
+    await context.setOffline(false);
+    await expect.poll(async () => (await requests(page, '/cms/api/slot-games-lobby/layout')).length).toBe(2);
+    await expect.poll(async () => (await requests(page, '/cms/api/slot-games-lobby/categories')).map((r) => r.query.category)).toEqual(['', 'new-games', 'new-games']);
+    await expect(lobby(page).getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tiles(page)).toHaveCount(2);
+  });
 });
 
 test.describe('a game page', () => {

@@ -118,8 +118,14 @@ export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: 
   // Back online: the lobby reloads in place and keeps its category. Going offline keeps what is shown.
   useEffect(() => {
     let lastSlug: string | undefined;
+    let offline = false;
     return platformAdapters().connectivity.onConnectivityChanged((kind) => {
-      if (kind === 'none') return;
+      if (kind === 'none') {
+        offline = true;
+        return;
+      }
+      if (!offline) return;
+      offline = false;
       requestAnimationFrame(() => {
         const { vm: model, lobby: state } = latest.current;
         const slug = state.gamesCategories.length > 0 ? state.selectedSlug : lastSlug;
