@@ -127,7 +127,12 @@ test.describe('withdrawals', () => {
 
   test('undo stops a cancel, the countdown sends one; resend answers and refusals', async ({ page }) => {
     await signInToWallet(page);
+    await page.request.post('/__sandbox/wallet/switches', { data: { refuseMethods: 'Withdrawals are unavailable right now' } });
     await openWithdrawals(page);
+    await expect(page.getByRole('alert')).toContainText('Withdrawals are unavailable right now');
+    await page.request.post('/__sandbox/wallet/switches', { data: { refuseMethods: '' } });
+    await button(page, 'Try again').click();
+    await expect(page.locator('.zd-method-row')).toHaveCount(6);
     const pending = cards(page).nth(0);
     await pending.getByRole('button', { name: 'Cancel withdrawal' }).click();
     const undo = pending.getByRole('button', { name: /undo$/ });

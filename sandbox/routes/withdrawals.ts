@@ -103,7 +103,11 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
   const c10 = customer('1.0');
   const route = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, handler: Handler) => walletRoute(app, ctx, method, url, handler);
 
-  route('GET', `${customer('1.1')}/wallet/withdrawals`, async (_req, _reply, wallet) => ({ methods: wallet.methods }));
+  route('GET', `${customer('1.1')}/wallet/withdrawals`, async (_req, _reply, wallet) => {
+    const refusal = world(ctx).switches.refuseMethods;
+    if (refusal) refuse(503, refusal);
+    return { methods: wallet.methods };
+  });
 
   route('GET', `${c10}/wallet/withdrawals/:method/statistics`, async (req, _reply, wallet) => {
     const { method } = req.params as { method: string };
@@ -251,6 +255,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     if (body.resend === '201' || body.resend === '400' || body.resend === 'drop') switches.resend = body.resend;
     if (typeof body.refuseWithdrawal === 'string') switches.refuseWithdrawal = body.refuseWithdrawal;
     if (typeof body.refuseUpload === 'string') switches.refuseUpload = body.refuseUpload;
+    if (typeof body.refuseMethods === 'string') switches.refuseMethods = body.refuseMethods || undefined;
     if (typeof body.statementDelayMs === 'number') switches.statementDelayMs = body.statementDelayMs;
     return switches;
   });
