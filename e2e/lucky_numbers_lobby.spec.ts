@@ -196,3 +196,36 @@ test.describe('finding and playing a draw', () => {
     await expect(page.getByRole('group', { name: 'Bonus balls' })).toBeVisible();
   });
 });
+
+test.describe('links and failures', () => {
+  async function openLink(page: Page, deepLink: string, check: () => Promise<void>): Promise<void> {
+    await expect(async () => {
+      const answer = await page.request.post('/__sandbox/push?delivery=opened', { data: { data: { deepLink } } });
+      expect(answer.ok()).toBe(true);
+      await check();
+    }).toPass();
+  }
+
+  test('pushed links open the popular draws and a draw; a hostile id opens nothing; a malformed answer shows its error and Retry', async ({ page }) => {
+    await signInToLobby(page);
+    await openLink(page, '/lucky-numbers/popular', () => expect(tab(page, 'POPULAR')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 }));
+    await expect.poll(async () => (await requests(page, '/lucky-numbers/draws')).map((r) => r.query.type)).toContain('POPULAR');
+
+    await openLink(page, '/lucky-numbers/IE-LOTTO', () => expect(heading(page, 'Draw Number: 2290')).toBeVisible({ timeout: 1500 }));
+    await page.goBack();
+    await expect(heading(page, 'Lucky Numbers')).toBeVisible();
+
+    const asked = (await requests(page, '')).length;
+    await page.request.post('/__sandbox/push?delivery=opened', { data: { data: { deepLink: '/lucky-numbers/..%2F..%2Fadmin' } } });
+    await page.waitForTimeout(1000);
+    await expect(heading(page, 'Lucky Numbers')).toBeVisible();
+    expect((await requests(page, '')).slice(asked).filter((r) => r.path.includes('admin'))).toEqual([]);
+
+    await page.request.post('/__sandbox/lucky-numbers/scenario', { data: { malformedDraws: true } });
+    await tab(page, 'RAPID').click();
+    await expect(page.getByRole('alert').getByRole('paragraph')).toHaveText("Error During Communication: The server's answer could not be read.");
+    await page.request.post('/__sandbox/lucky-numbers/scenario', { data: { malformedDraws: false } });
+    await button(page, 'Retry').click();
+    await expect(card(page, 'Rapid 5')).toBeVisible();
+  });
+});
