@@ -24,7 +24,7 @@ export {
  */
 const apiGroups = [AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi] as const;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface ApiService extends AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
