@@ -2,12 +2,19 @@ import { useEffect } from 'react';
 import { useRead } from '../../toolkit/provider_context';
 import { GamesViewModel } from '../../view_models/games/games_view_model';
 import { BetGamesWebViewWidget } from '../../widgets/games_widgets/bet_games_web_view_widget';
+import { refreshBonusDetails } from '../../widgets/games_widgets/game_launch_feedback';
 import '../../widgets/games_widgets/games.css';
 
 /** A live-games provider's game over the whole screen; system back closes it. */
 export function WebViewBetGamesScreen() {
   const games = useRead(GamesViewModel);
-  useEffect(() => () => games.clearGameUrl(), [games]);
+  useEffect(
+    () => () => {
+      refreshBonusDetails();
+      games.clearGameUrl();
+    },
+    [games],
+  );
   return (
     <div className="zg-webview">
       <BetGamesWebViewWidget />

@@ -8,7 +8,7 @@ import { log } from '../../utils/logger';
 import { BottomNavBarViewModel } from '../../view_models/bottom_nav_bar_view_model';
 import { defaultGamePagePolicy, gamePageAction } from '../../view_models/games/game_page_policy';
 import { GamesViewModel } from '../../view_models/games/games_view_model';
-import { showGameLaunchFailed } from '../../widgets/games_widgets/game_launch_feedback';
+import { refreshBonusDetails, showGameLaunchFailed } from '../../widgets/games_widgets/game_launch_feedback';
 import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 import { allowHorizontalOrientation, setStatusBarIconsLight } from '../../widgets/games_widgets/game_page_device';
 import { closeScreen, isShown } from '../social/social_web_view_page';
@@ -17,10 +17,6 @@ import '../../widgets/games_widgets/games.css';
 const statusBarDelayMs = 550;
 export const depositsLink = '/wallet/deposits';
 
-/** The selected bonus offer is refreshed when a game closes, once bonuses are part of the build. */
-export function refreshBonusDetails(): void {
-  log.info('Bonus details refresh skipped: bonuses are not part of this build');
-}
 
 /** "/game_web_view_screen": a launched game's page over the whole screen. */
 export function WebViewGamesScreen() {

@@ -2,6 +2,7 @@
 import { Game, ProductProvider } from '../../models/games/games_response_model';
 import { palette } from '../../theme/colors';
 import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
+import { log } from '../../utils/logger';
 import type { LaunchOutcome } from '../../view_models/games/games_view_model';
 
 export const gameLaunchFailedText = 'Game launch failed';
@@ -22,4 +23,9 @@ export function reportLaunch(outcome: Promise<LaunchOutcome>): void {
 export function asGame(game: { readonly provider?: { readonly type?: string | null } | null }): Game {
   if (game instanceof Game) return game;
   return new Game({ provider: game.provider ? new ProductProvider(game.provider.type ?? undefined) : undefined });
+}
+
+/** The selected bonus offer is refreshed when a game closes, once bonuses are part of the build. */
+export function refreshBonusDetails(): void {
+  log.info('Bonus details refresh skipped: bonuses are not part of this build');
 }
