@@ -12,6 +12,8 @@ import { loadDotEnv } from './sandbox/env.js';
 const sandboxTarget = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`;
 const proxied = ['/api', '/cms', '/br', '/scp', '/__sandbox', '/sandbox-pages', '/redirect', '/assets/images/one-voucher'];
 // Game providers' token endpoints and the operator's pictures.
+// The operator's web site pages, which the app loads under the other loopback name.
+proxied.push('/terms', '/faq', '/legal-info', '/responsible-gaming', '/contact-us');
 proxied.push('/pragmaticplay', '/ezugi', '/betgames', '/habanero', '/evolution', '/game-media-works', '/spribe', '/assets/common', '/assets/images');
 
 /** A production build stops, with the reason, when its settings may not ship. */

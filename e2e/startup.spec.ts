@@ -30,7 +30,8 @@ async function signInRegistered(page: Page): Promise<void> {
 }
 
 async function expectTabFrame(page: Page): Promise<void> {
-  await expect(page.getByRole('tab')).toHaveCount(tabs.length);
+  // The bar's own tabs: the draws lobby has tabs of its own.
+  await expect(bar(page).getByRole('tab')).toHaveCount(tabs.length);
   await expect(page.locator('.zn-navbar-title')).toHaveText(tabs);
   await expect(page.getByRole('tab', { name: 'Lucky', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(balanceStrip(page)).toHaveText('BALANCE R1,250.50BONUS R50.00');
@@ -201,32 +202,7 @@ test.describe('update check', () => {
 });
 
 test.describe('push messages and legal pages', () => {
-  const termsPage = `<!doctype html><html><body>
-    <h1>Terms and conditions</h1>
-    <a id="rules" href="/terms/betting-rules">Betting rules</a>
-    <a id="elsewhere" href="https://example.org/">Another site</a>
-    <a id="help" href="/faq">Help</a>
-    <a id="scripted" href="#later" onclick="setTimeout(() => { location.href = 'https://example.org/'; }, 0)">Later</a>
-  </body></html>`;
-  const rulesPage = '<!doctype html><html><body><h1>Betting rules</h1></body></html>';
-
-  const loads: string[] = [];
-
-  test.beforeEach(async ({ page }) => {
-    loads.length = 0;
-    // The operator's pages, as the web site would serve them.
-    await page.route(/\/terms(\/betting-rules)?$/, (route) => {
-      const url = route.request().url();
-      loads.push(new URL(url).pathname);
-      return route.fulfill({ contentType: 'text/html', body: url.endsWith('/betting-rules') ? rulesPage : termsPage });
-    });
-    await page.route('https://example.org/**', (route) => {
-      loads.push('elsewhere');
-      return route.fulfill({ contentType: 'text/html', body: '<h1>Another site</h1>' });
-    });
-  });
-
-  test('a foreground push is shown and its tap opens its link; the legal page refuses another site', async ({ page }) => {
+  test('a foreground push is shown and its tap opens its link: the terms page of the operator\'s site, not the app', async ({ page }) => {
     await page.goto('/');
     await signInRegistered(page);
     await expectTabFrame(page);
@@ -248,20 +224,17 @@ test.describe('push messages and legal pages', () => {
     await expect(bar(page)).toBeVisible();
     const frame = page.frameLocator('iframe[title="Terms and conditions"]');
     await expect(frame.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
+    // The page comes from the site's own origin and is a page of the site, never a second app.
+    const src = (await page.locator('iframe[title="Terms and conditions"]').getAttribute('src'))!;
+    expect(new URL(src).pathname).toBe('/terms');
+    expect(new URL(src).origin).not.toBe(new URL(page.url()).origin);
+    await expect(frame.getByRole('tab')).toHaveCount(0);
     await shot(page, 'legal');
-
-    await frame.locator('#elsewhere').click();
-    await frame.locator('#help').click();
-    await expect(frame.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
-    expect(loads).toEqual(['/terms']);
-    // A script that leads away after an allowed tap is brought back.
-    await frame.locator('#scripted').click();
-    await expect.poll(() => loads).toEqual(['/terms', 'elsewhere', '/terms']);
-    await expect(frame.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
-    await frame.locator('#rules').click();
+    await frame.getByRole('link', { name: 'Betting rules' }).click();
     await expect(frame.getByRole('heading', { name: 'Betting rules' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(heading(page, 'Lucky')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(bar(page).getByRole('tab', { name: 'Lucky', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -51,6 +51,19 @@ export function resolveOperatorOrigin(raw: string, pageOrigin: string | undefine
   return url.origin;
 }
 
+/**
+ * The operator's web site (terms, help, contact pages). It is the operator's
+ * origin; a sandbox build serves it under the other loopback name, so its
+ * pages are another origin than the app, as the operator's site is.
+ */
+export function resolveSiteOrigin(operatorOrigin: string, sandbox: boolean): string {
+  if (!sandbox) return operatorOrigin;
+  const url = new URL(operatorOrigin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
+}
+
 const pageOrigin = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
 
 export const appConfig = {
@@ -84,5 +97,11 @@ export const appConfig = {
   /** The user agent game pages are opened with. */
   gamesUserAgent: setting('VITE_GAMES_USER_AGENT', 'Linux; Android 11; SAMSUNG SM-G973F; BlackBerry Mobile'),
 };
+
+/** Where the legal and help pages are loaded from. */
+export const operatorSiteOrigin = resolveSiteOrigin(
+  appConfig.operatorOrigin,
+  appConfig.adapters === 'sandbox' && import.meta.env.MODE !== 'production',
+);
 
 export type AppConfigValues = typeof appConfig;

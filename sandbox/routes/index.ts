@@ -15,6 +15,7 @@ import { registerStatementRoutes } from './statement';
 import { registerWithdrawalRoutes } from './withdrawals';
 
 import { registerGamesRoutes } from './games';
+import { registerSitePages } from './site_pages';
 /** Every operator API group of the sandbox, registered in one place. */
 export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   registerAccountRoutes(app, ctx);
@@ -31,4 +32,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerStatementRoutes(app, ctx);
   registerDepositsRoutes(app, ctx);
   registerGamesRoutes(app, ctx);
+  registerSitePages(app);
 }

@@ -7,7 +7,7 @@ import type { NavigationDecision, WebViewController, WebViewSettings } from '../
 import { useIsRouteCurrent, useNavContext, useRouteArguments } from '../toolkit/navigator_context';
 import { scaffoldMessengerKey, snackBar } from '../toolkit/snack_bar';
 import { log } from '../utils/logger';
-import { baseUrl } from '../utils/utils';
+import { siteUrl } from '../utils/utils';
 
 export const legalUserAgent = 'Linux; Android 11; SAMSUNG SM-G973F; BlackBerry Mobile';
 export const legalErrorText = 'Some error occurred. Please, try again later';
@@ -15,8 +15,8 @@ const errorNoticeColor = '#F44336';
 
 /** "Terms and conditions", "Help", or the product name for any other page. */
 export function legalPageTitle(startAddress: string | undefined): string {
-  if (startAddress === `${baseUrl}/terms`) return 'Terms and conditions';
-  if (startAddress === `${baseUrl}/faq`) return 'Help';
+  if (startAddress === `${siteUrl}/terms`) return 'Terms and conditions';
+  if (startAddress === `${siteUrl}/faq`) return 'Help';
   return appConfig.appName;
 }
 
@@ -44,7 +44,7 @@ function setUp(startAddress: string | undefined): Setup {
   const port = platformAdapters().webView;
   const controller = port.createController(settings);
   try {
-    controller.loadRequest(startAddress ?? baseUrl);
+    controller.loadRequest(startAddress ?? siteUrl);
     return { controller, failed: false };
   } catch (error) {
     log.severe('Legal page could not be set up', error);

@@ -1,13 +1,16 @@
 // Shared utilities and constants: the operator's origin, the attribution
 // options, the products menu, the device id, clocks, grouping, factorial.
 
-import { appConfig } from '../app_config';
+import { appConfig, operatorSiteOrigin } from '../app_config';
 import { BrowserDeviceId } from '../platform/device_id/browser';
 import { DeviceIdPlatformException, type DeviceIdPort } from '../platform/device_id/types';
 import { log } from './logger';
 
 /** The operator's web origin, without a trailing "/". */
 export const baseUrl: string = appConfig.operatorOrigin.replace(/\/+$/, '');
+
+/** The operator's web site, where its terms, help and contact pages live; without a trailing "/". */
+export const siteUrl: string = operatorSiteOrigin.replace(/\/+$/, '');
 
 /** Options the attribution client starts with; the developer key is a build setting. */
 export const appsFlyerOptions: Readonly<{ afDevKey: string; showDebug: boolean }> = Object.freeze({

@@ -5,7 +5,7 @@ import { useRead, useWatch } from '../../toolkit/provider_context';
 import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
 import { FireBaseMessagingService } from '../../services/fire_base_messaging_service';
 import { currentUserPhone } from '../../utils/profile_data';
-import { baseUrl } from '../../utils/utils';
+import { siteUrl } from '../../utils/utils';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { CreatePasswordViewModel } from '../../view_models/registration/create_password_view_model';
 import { PasswordField, SubmitButton } from './password_widgets';
@@ -51,7 +51,7 @@ export function CreatePasswordScreen() {
   };
 
   const busy = vm.isLoading || profile.isLoading;
-  const terms = () => void navigatorOf(context).pushNamed(legalScreenRoute, { arguments: `${baseUrl}/terms` });
+  const terms = () => void navigatorOf(context).pushNamed(legalScreenRoute, { arguments: `${siteUrl}/terms` });
 
   return (
     <RegistrationPage title="Create Password">

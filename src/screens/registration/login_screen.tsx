@@ -5,7 +5,7 @@ import { argb } from '../../theme/colors';
 import { navigatorOf, useNavContext } from '../../toolkit/navigator';
 import { useWatch } from '../../toolkit/provider_context';
 import { phoneMaskFormatter } from '../../utils/masks';
-import { baseUrl } from '../../utils/utils';
+import { siteUrl } from '../../utils/utils';
 import { LoginViewModel, loadPhoneParser } from '../../view_models/registration/login_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
@@ -33,7 +33,7 @@ export function LoginScreen() {
       () => void navigatorOf(context).pushNamed(createPasswordScreenRoute, { arguments: 'create' }),
     );
 
-  const terms = () => void navigatorOf(context).pushNamed(legalScreenRoute, { arguments: `${baseUrl}/terms` });
+  const terms = () => void navigatorOf(context).pushNamed(legalScreenRoute, { arguments: `${siteUrl}/terms` });
 
   return (
     <RegistrationPage
