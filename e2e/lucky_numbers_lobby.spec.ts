@@ -162,6 +162,13 @@ test.describe('finding and playing a draw', () => {
     await expect(page.getByText('Add more lotteries and increase your chances to win using the same numbers.')).toBeVisible();
     const offered = page.getByRole('list', { name: 'More draws' }).getByRole('listitem');
     await expect(offered).toHaveCount(3);
+    await button(page, 'About Mini Lotto').click();
+    const details = page.getByRole('dialog', { name: 'Mini Lotto details' });
+    await expect(details).toContainText('Poland');
+    await expect(details.getByRole('button', { name: /^2 balls/ })).toContainText('40.00');
+    await axeCheck(page, 'twin draw details');
+    await details.getByRole('button', { name: 'Close' }).click();
+    await expect(details).toHaveCount(0);
     await button(page, 'Add Mini Lotto').click();
     await expect(page.getByRole('list', { name: 'Added draws' }).getByRole('listitem')).toHaveCount(1);
     // The twin closing within seconds leaves the offered row.

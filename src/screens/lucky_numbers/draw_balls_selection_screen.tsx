@@ -112,7 +112,7 @@ function TwinDetails({ vm, twin, onClose }: { vm: DrawBallsSelectionViewModel; t
   const market = vm.getTwinsMarket(twin);
   return (
     <Dialog radius={12}>
-      <div className="zd-twin-dialog" role="dialog" aria-label={`${twin.shortDrawName ?? ''} details`}>
+      <div className="zd-twin-dialog">
         <button type="button" className="zd-twin-dialog__close" aria-label="Close" onClick={onClose}>
           <SvgPicture src="assets/images/icons/close_icon.svg" width={24} height={24} />
         </button>
@@ -135,7 +135,7 @@ function TwinCard({ vm, twin, chosen }: { vm: DrawBallsSelectionViewModel; twin:
   const info = () =>
     void showDialog({
       context,
-      label: 'Twin draw details',
+      label: `${twin.shortDrawName ?? 'Draw'} details`,
       builder: () => <TwinDetails vm={vm} twin={twin} onClose={() => navigatorOf(context, { rootNavigator: true }).pop()} />,
     });
   return (
