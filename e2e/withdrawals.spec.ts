@@ -34,15 +34,17 @@ async function analytics(page: Page, name: string): Promise<{ properties: Record
   return all.filter((e) => e.name === name && (e as { service?: string }).service === 'product');
 }
 
-async function signInToWallet(page: Page): Promise<void> {
+/** Signs in and opens a Menu entry of the "Wallet" section: the hub, or the withdrawals by their link. */
+async function signInToWallet(page: Page, entry: 'Wallet' | 'Withdrawals' = 'Wallet', switches?: Record<string, string>): Promise<void> {
   await resetSandbox(page, 'wallet');
+  if (switches) expect((await page.request.post('/__sandbox/wallet/switches', { data: switches })).ok()).toBe(true);
   await page.goto('/');
   await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
   await enterCredentials(page, '27821234567', 'Soweto2024');
   await expect(tab(page, 'Lucky')).toBeVisible();
   await tab(page, 'Menu').click();
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
-  await expect(heading(page, 'Wallet')).toBeVisible();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(heading(page, entry === 'Wallet' ? 'Wallet' : 'Make withdrawal')).toBeVisible();
 }
 
 async function openWithdrawals(page: Page): Promise<void> {
@@ -126,9 +128,7 @@ test.describe('withdrawals', () => {
   });
 
   test('undo stops a cancel, the countdown sends one; resend answers and refusals', async ({ page }) => {
-    await signInToWallet(page);
-    await page.request.post('/__sandbox/wallet/switches', { data: { refuseMethods: 'Withdrawals are unavailable right now' } });
-    await openWithdrawals(page);
+    await signInToWallet(page, 'Withdrawals', { refuseMethods: 'Withdrawals are unavailable right now' });
     await expect(page.getByRole('alert')).toContainText('Withdrawals are unavailable right now');
     await page.request.post('/__sandbox/wallet/switches', { data: { refuseMethods: '' } });
     await button(page, 'Try again').click();
