@@ -25,9 +25,11 @@ async function requests(page: Page): Promise<DepositRequest[]> {
   return (await (await page.request.get('/__sandbox/deposits/requests')).json()) as DepositRequest[];
 }
 
-async function events(page: Page, prefix = 'event_deposit'): Promise<AnalyticsEvent[]> {
+/** The deposit events as the product-analytics service got them (the attribution service gets the same). */
+async function events(page: Page): Promise<AnalyticsEvent[]> {
   const all = (await (await page.request.get('/__sandbox/recorded/analytics')).json()) as (AnalyticsEvent & { service: string })[];
-  return all.filter((e) => e.name.startsWith(prefix) || e.name === 'event_first_deposit_ok');
+  const first = all.find((e) => e.name.startsWith('event_deposit') || e.name === 'event_first_deposit_ok');
+  return all.filter((e) => e.service === first?.service && (e.name.startsWith('event_deposit') || e.name === 'event_first_deposit_ok'));
 }
 
 async function setWorld(page: Page, patch: Record<string, unknown>): Promise<void> {
@@ -50,6 +52,7 @@ async function openFromAppBar(page: Page): Promise<void> {
   await button(page, 'Deposit').click();
   await expect(heading(page, 'Make deposit')).toBeVisible();
   await expect(tile(page, 'BONUS Instant 1Voucher')).toBeVisible();
+  await settled(page);
 }
 
 async function openTile(page: Page, name: string, title: string): Promise<void> {
@@ -71,16 +74,16 @@ test.describe('deposits', () => {
     await expect(heading(page, 'Make deposit')).toBeVisible();
     const tiles = page.getByRole('list', { name: 'Deposit methods' }).getByRole('button');
     await expect(tiles).toHaveText([
-      'BONUSInstant1Voucher',
-      'BONUSOZOW',
-      'NewOTT Voucher',
-      'BONUSDebit/Credit card',
+      'BONUS Instant 1Voucher',
+      'BONUS OZOW',
+      'New OTT Voucher',
+      'BONUS Debit/Credit card',
       'EFT',
       'ATM Deposit',
       'Bank deposit',
-      '1Voucherdirect deposit',
+      '1Voucher direct deposit',
       'Blu Voucher',
-      'BONUSKazang',
+      'BONUS Kazang',
       'aCoin',
     ]);
     await axeCheck(page, 'make deposit');
@@ -101,7 +104,7 @@ test.describe('deposits', () => {
     await axeCheck(page, 'voucher sheet');
     await button(page, 'Add funds').dblclick();
     await expect(sheet(page).getByText('Congratulations!')).toBeVisible();
-    await expect(sheet(page).getByText('R50.00', { exact: true })).toBeVisible();
+    await expect(sheet(page).getByRole('paragraph').filter({ hasText: /^R50\.00$/ })).toBeVisible();
     await expect(sheet(page).getByText('credited to your account')).toBeVisible();
     await expect(balanceStrip(page)).toContainText('R1,300.50');
     await shot(page, 'voucher-result');
@@ -158,7 +161,7 @@ test.describe('deposits', () => {
     await openTile(page, 'BONUS OZOW', 'OZOW');
     await payWith('Complete');
     await expect(sheet(page).getByText('Congratulations!')).toBeVisible();
-    await expect(sheet(page).getByText('R100.00', { exact: true })).toBeVisible();
+    await expect(sheet(page).getByRole('paragraph').filter({ hasText: /^R100\.00$/ })).toBeVisible();
     await expect(balanceStrip(page)).toContainText('R1,350.50');
     await shot(page, 'online-bank-complete');
     const posts = (await requests(page)).filter((r) => r.method === 'POST');
@@ -249,4 +252,18 @@ test.describe('deposits', () => {
     await button(page, 'Try again').click();
     await expect(sheet(page).getByText('ZD100200301')).toBeVisible();
   });
+});
+
+test('a customer with a verification issue is sent to the next step from any tile', async ({ page }) => {
+  await resetSandbox(page, 'deposits');
+  await page.goto('/');
+  await enterCredentials(page, '27827001001', 'Kloof2024');
+  // Sign-in itself leads to the step first; back from it, the deposit grid sends there again.
+  await expect(heading(page, 'User SA ID')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(heading(page, 'User SA ID')).toHaveCount(0);
+  await openFromAppBar(page);
+  await tile(page, 'BONUS OZOW').click();
+  await expect(heading(page, 'User SA ID')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

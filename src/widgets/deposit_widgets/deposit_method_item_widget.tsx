@@ -14,8 +14,8 @@ export function DepositLabelsWidget({ label, bonus }: { label?: string; bonus: b
   if (!bonus && (label === undefined || label === '')) return null;
   return (
     <span className="zd-deposit-tile__labels">
-      {bonus && <span className="zd-deposit-chip zd-deposit-chip--bonus">BONUS</span>}
-      {label !== undefined && label !== '' && <span className="zd-deposit-chip zd-deposit-chip--label">{label}</span>}
+      {bonus && <span className="zd-deposit-chip zd-deposit-chip--bonus">BONUS</span>}{' '}
+      {label !== undefined && label !== '' && <span className="zd-deposit-chip zd-deposit-chip--label">{label}</span>}{' '}
     </span>
   );
 }
@@ -52,23 +52,18 @@ export function DepositMethodItemWidget({ method }: { method: DepositMethod }) {
     );
   };
 
-  // The name reads as the tile does: its chips, then the method, then the lock.
-  const accessibleName = [bonus ? 'BONUS' : '', method.label ?? '', name.replace('\n', ' '), locked ? 'locked' : ''].filter((t) => t !== '').join(' ');
   return (
-    <button
-      type="button"
-      className="zd-deposit-tile"
-      onClick={depositAction}
-      aria-label={accessibleName}
-    >
+    // Its name is what it shows: the chips, the method and, when locked, the lock.
+    <button type="button" className="zd-deposit-tile" onClick={depositAction}>
       <DepositLabelsWidget label={method.label} bonus={bonus} />
       <span className="zd-deposit-tile__logo">
         <SvgImage path={vm.getIcon(type)} width={100} height={100} />
       </span>
+      {' '}
       <span className="zd-deposit-tile__name">{name}</span>
       {locked && (
         <span className="zd-deposit-tile__veil">
-          <SvgImage path="assets/images/icons/lock_icon.svg" width={32} height={32} />
+          <SvgImage path="assets/images/icons/lock_icon.svg" width={32} height={32} alt="locked" />
         </span>
       )}
     </button>
