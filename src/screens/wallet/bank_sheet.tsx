@@ -121,7 +121,17 @@ export function AvailableBanksSelectionPanelWidget() {
   const chosen = vm.selectedAvailableBank?.name;
   return (
     <div className="zd-banks-panel">
-      <button type="button" className="zd-banks-panel__header" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button
+        type="button"
+        className="zd-banks-panel__header"
+        aria-expanded={open}
+        onClick={(e) => {
+          const panel = e.currentTarget.parentElement;
+          setOpen((o) => !o);
+          // The opened list comes into view inside the sheet.
+          requestAnimationFrame(() => panel?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }));
+        }}
+      >
         <SvgPicture src={bankIcon} width={24} height={24} />
         <span className="zd-banks-panel__text">{open || !chosen ? 'Select bank' : chosen}</span>
         <ExpandableIconWidget isExpanded={open} />
