@@ -1,7 +1,7 @@
 // The app's named routes. Adding a screen is one line in `applicationRoutes`:
 //   '/wallet_screen': lazyScreen(() => import('./screens/wallet/wallet_screen'), 'WalletScreen'),
 // Screens of the start-up path (splash, sign-in, the tab frame) are imported
-// here; every other screen loads on demand.
+// here; every other screen loads on demand, fetched ahead when idle.
 
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { LazyScreenSource, lazyScreenElement } from './app_shell/lazy_screen';
