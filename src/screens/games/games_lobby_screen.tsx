@@ -80,8 +80,9 @@ function GamesSkeletonWidget() {
   return (
     <Shimmer label="Loading games" className="zg-games-skeleton">
       {[0, 1, 2, 3, 4, 5].map((i) => (
-        <span key={i} style={{ display: 'block', position: 'relative' }}>
-          <ShimmerBox height={150} radius={8} />
+        <span key={i} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <ShimmerBox height={106} radius={8} />
+          <ShimmerBox height={42} radius={6} />
         </span>
       ))}
     </Shimmer>
