@@ -153,11 +153,12 @@ test.describe('change of password', () => {
 });
 
 test.describe('social sign-in and linking', () => {
-  test('a provider page that fails to load closes with "Unknown error occurred"', async ({ page }) => {
-    await page.route('**/sandbox-pages/social-sign-in?**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' }));
+  test('a provider page that never loads closes with "Unknown error occurred"', async ({ page }) => {
+    // The provider's site does not answer: the page never finishes loading.
+    await page.route('**/sandbox-pages/social-sign-in?**', () => undefined);
     await openSignIn(page);
     await button(page, 'Sign in with Google').click();
-    await expect(page.getByText('Error: Unknown error occurred', { exact: true })).toBeVisible();
+    await expect(page.getByText('Error: Unknown error occurred', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
   });

@@ -21,6 +21,7 @@ const env = {
   VITE_PROOF_MAX_BYTES: import.meta.env.VITE_PROOF_MAX_BYTES,
   VITE_ADAPTERS: import.meta.env.VITE_ADAPTERS,
   VITE_GAMES_USER_AGENT: import.meta.env.VITE_GAMES_USER_AGENT,
+  VITE_WEB_VIEW_LOAD_TIMEOUT_MS: import.meta.env.VITE_WEB_VIEW_LOAD_TIMEOUT_MS,
 } satisfies Record<string, string | undefined>;
 
 function setting(name: keyof typeof env, fallback: string): string {
@@ -81,6 +82,8 @@ export const appConfig = {
   passwordAesKey: setting('VITE_PASSWORD_AES_KEY', ''),
   passwordAesIv: setting('VITE_PASSWORD_AES_IV', ''),
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')) || 30000,
+  /** A web view page that has not finished loading after this long is a load error. */
+  webViewLoadTimeoutMs: Number(setting('VITE_WEB_VIEW_LOAD_TIMEOUT_MS', '30000')) || 30000,
   /** Where the update package comes from; empty means the page origin. */
   updateHost: setting('VITE_UPDATE_HOST', 'https://update.zindara.co.za'),
   productAnalyticsApiKey: setting('VITE_PRODUCT_ANALYTICS_API_KEY', ''),

@@ -11,7 +11,9 @@ import {
   bodyOf,
   isSouthAfricanMobile,
   MIN_PASSWORD_LENGTH,
+  otherLoopbackOrigin,
   refuse,
+  requestOrigin,
   routeRegistrar,
   signedInCustomer,
   tokensFor,
@@ -180,8 +182,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
 
   route('GET', `${site('1.0')}/sign-in/providers`, async (req) => {
     const url = (req.query as Record<string, string>).url ?? '';
+    // The provider is another site: its page opens under the other loopback name.
+    const providerOrigin = otherLoopbackOrigin(requestOrigin(req));
     const page = (provider: string) =>
-      `/sandbox-pages/social-sign-in?${new URLSearchParams({ provider, redirect: url }).toString()}`;
+      `${providerOrigin}/sandbox-pages/social-sign-in?${new URLSearchParams({ provider, redirect: url }).toString()}`;
     return [
       { provider: 'GOOGLE', url: page('GOOGLE') },
       { provider: 'FACEBOOK', url: page('FACEBOOK') },

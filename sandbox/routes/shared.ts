@@ -12,6 +12,22 @@ export const MIN_PASSWORD_LENGTH = 4;
 
 export type Body = Record<string, unknown>;
 
+/** The origin a request came to, as its Host header names it. */
+export function requestOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/**
+ * The same server under the other loopback name (127.0.0.1 and localhost),
+ * so a page of the sandbox's outside sites is another origin than the app.
+ */
+export function otherLoopbackOrigin(origin: string): string {
+  const url = new URL(origin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
+}
+
 /** A refusal answered as the operator does: the status, and `{ code, message }` with the operator's code. */
 export class Refusal extends Error {
   constructor(

@@ -8,7 +8,7 @@ import type { SandboxContext } from '../context';
 import type { SandboxCustomer } from '../fixtures/customers';
 import { defaultKycSettings, noCheckOffered, type NameOptionsFixture, type Refusal, type VerificationWorld } from '../fixtures/verification_customers';
 import { profileJson } from './account';
-import { apiPaths, type Body, bodyOf, isSouthAfricanMobile, refuseWithCode, routeRegistrar, signedInCustomer } from './shared';
+import { apiPaths, type Body, bodyOf, isSouthAfricanMobile, otherLoopbackOrigin, refuseWithCode, routeRegistrar, signedInCustomer } from './shared';
 
 export const formPagePath = '/sandbox-pages/kyc-documents-form';
 export const formDonePath = '/sandbox-pages/kyc-documents-done';
@@ -126,8 +126,10 @@ export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxCon
     if (formType !== 'SA_FORM' && formType !== 'NOT_RESIDENT_FORM') refuseWithCode(400, 400, 'Unknown form type');
     if (world().formOutage) refuseWithCode(503, 503, 'The documents service is not available. Please try later');
     const session = randomBytes(12).toString('hex');
-    world().formSessions[session] = { customerId: c.customerId, formType, submitted: false };
-    return { url: `${originOf(req)}${formPagePath}?${new URLSearchParams({ session, formType }).toString()}` };
+    // The form is another site: it opens under the other loopback name and comes back to the app's origin.
+    const appOrigin = originOf(req);
+    world().formSessions[session] = { customerId: c.customerId, formType, submitted: false, appOrigin };
+    return { url: `${otherLoopbackOrigin(appOrigin)}${formPagePath}?${new URLSearchParams({ session, formType }).toString()}` };
   });
 
   app.get(formPagePath, async (req, reply) => {
@@ -151,7 +153,7 @@ export function registerVerificationRoutes(app: FastifyInstance, ctx: SandboxCon
     open.submitted = true;
     c.kyc = { status: 'IN_PROGRESS' };
     await announce(c);
-    return { next: `${originOf(req)}${formDonePath}` };
+    return { next: `${open.appOrigin ?? originOf(req)}${formDonePath}` };
   });
 
   route('PATCH', `${customerPath('1.0')}/change-government-id`, async (req, reply) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { appConfig } from '../../app_config';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { useNotifier } from '../../toolkit/use_notifier';
 import { log } from '../../utils/logger';
@@ -60,7 +61,7 @@ export class BrowserWebViewController extends ChangeNotifier implements WebViewC
 }
 
 /** A page that has not finished loading by then is reported as a load error. */
-export const pageLoadTimeoutMs = 30_000;
+export const pageLoadTimeoutMs = appConfig.webViewLoadTimeoutMs;
 
 /**
  * The frame's `allow` list: each feature the settings name is granted to the
