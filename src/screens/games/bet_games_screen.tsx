@@ -59,6 +59,8 @@ export function BetGamesMenuButton() {
 /** "/bet_games_screen": the live-games provider's own page, with its mode menu. */
 export function BetGamesScreen() {
   const vm = useWatch(GamesViewModel);
+  // Leaving the provider screen forgets its page address.
+  useEffect(() => () => vm.clearGameUrl(vm.isBetGamesWebViewShown ? vm.gameUrl : ''), [vm]);
   return (
     <DefaultScaffoldWidget
       backgroundColor="#FFFFFF"

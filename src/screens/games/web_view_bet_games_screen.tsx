@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useRead } from '../../toolkit/provider_context';
 import { GamesViewModel } from '../../view_models/games/games_view_model';
 import { BetGamesWebViewWidget } from '../../widgets/games_widgets/bet_games_web_view_widget';
@@ -8,12 +8,13 @@ import '../../widgets/games_widgets/games.css';
 /** A live-games provider's game over the whole screen; system back closes it. */
 export function WebViewBetGamesScreen() {
   const games = useRead(GamesViewModel);
+  const [gameUrl] = useState(() => games.gameUrl);
   useEffect(
     () => () => {
       refreshBonusDetails();
-      games.clearGameUrl();
+      games.clearGameUrl(gameUrl);
     },
-    [games],
+    [games, gameUrl],
   );
   return (
     <div className="zg-webview">

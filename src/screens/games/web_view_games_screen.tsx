@@ -88,7 +88,7 @@ export function WebViewGamesScreen() {
       clearTimeout(light);
       void allowHorizontalOrientation(false);
       void setStatusBarIconsLight(false);
-      games.clearGameUrl();
+      games.clearGameUrl(gameUrl);
     };
   }, [controller, gameUrl, games]);
 

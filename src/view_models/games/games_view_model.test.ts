@@ -185,6 +185,21 @@ describe('GamesViewModel launch', () => {
     expect(vm.tokenResponse.status).toBe(Status.error);
   });
 
+  it('forgets a closed game page only while no newer launch replaced its address', async () => {
+    const { fake, vm } = setup();
+    const first = vm.openGame(pragmatic(1), () => {});
+    fake.of('token')[0].answer.resolve(new GenerateTokenResponseModel({ id: 'a' }));
+    await first;
+    const closing = vm.gameUrl;
+    const second = vm.openGame(pragmatic(2), () => {});
+    fake.of('token')[1].answer.resolve(new GenerateTokenResponseModel({ id: 'b' }));
+    await second;
+    vm.clearGameUrl(closing);
+    expect(new URL(vm.gameUrl).searchParams.get('key')).toContain('token=b');
+    vm.clearGameUrl(vm.gameUrl);
+    expect(vm.gameUrl).toBe('');
+  });
+
   it('sends nothing for an unknown provider or no game', async () => {
     const { fake, vm } = setup();
     expect(await vm.openGame(new Game({ provider: new ProductProvider('NEW_STUDIO') }), () => {})).toBe('failed');

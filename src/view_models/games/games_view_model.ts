@@ -371,9 +371,9 @@ export class GamesViewModel extends ChangeNotifier {
     }
   }
 
-  /** The game page has closed: its address is forgotten. */
-  clearGameUrl(): void {
-    this.gameUrl = '';
+  /** The game page of `address` has closed: its address is forgotten, unless a newer launch replaced it already. */
+  clearGameUrl(address: string = this.gameUrl): void {
+    if (this.gameUrl === address) this.gameUrl = '';
   }
 
   /** Loads the live-games provider's configuration into the game, then launches it. */
