@@ -1,4 +1,5 @@
 /** The app's one logger, "KT". Nothing prints until `setupLogger` runs. */
+import { redactCardNumbers } from './card_redaction';
 
 export type LogLevel = 'FINE' | 'INFO' | 'WARNING' | 'SEVERE';
 
@@ -91,7 +92,7 @@ const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
  * text may still quote one.
  */
 export function redactSecrets(line: string): string {
-  return line
+  return redactCardNumbers(line)
     .replace(BEARER, `Bearer ${REDACTED}`)
     .replace(JWT, REDACTED)
     .replace(SECRET_FIELD_VALUE, (_all, quote: string, name: string, sep: string, value: string) => {

@@ -1,0 +1,58 @@
+// Saved payment cards and card deposits: the list, a save, a removal, the
+// lookup that says whether 3-D Secure is wanted, and the sale. Bodies that
+// carry a number or a CVV are never logged (the client logs paths only, and
+// the logger takes card numbers out of every line).
+import { Money, encodeJsonWithReals } from '../../models/money';
+import { CardLookupResponseModel } from '../../models/wallet/card_lookup_response_model';
+import { CardModel, cardModelResponseFromJson } from '../../models/wallet/card_model';
+import { DepositResultModel } from '../../models/wallet/deposit_result_model';
+import { APIException } from '../../network/api_exceptions';
+import { pathSegment } from '../../network/api_client';
+import { redirectUrl } from './account_api';
+import { ApiGroup, customerPath } from './api_group';
+
+export const cardsUrl = () => `${customerPath('1.0')}/cards`;
+export const cardDepositsUrl = () => `${customerPath('1.0')}/wallet/deposits/cards`;
+
+/** The lookup body: {"amount": ZAR Money (a real value in cents), "card": the card's eight keys, "siteUrl"}. */
+export function lookupBody(cents: number, card: CardModel, siteUrl: string): string {
+  return encodeJsonWithReals({ amount: new Money('ZAR', cents).toWireJson(), card: card.toJson(), siteUrl });
+}
+
+/** A 2xx without a body still went through. */
+const objectOrEmpty = (answer: unknown) => (answer === null || typeof answer === 'string' ? {} : answer);
+
+export class CardsApi extends ApiGroup {
+  cardsRequest(): Promise<CardModel[]> {
+    return this._call('❌ ‼️ cards list error: ', async () => cardModelResponseFromJson(await this._apiClient.get(cardsUrl())));
+  }
+
+  /** The save never carries the CVV: it is sent only with the lookup that needs it. */
+  addCardRequest(card: CardModel): Promise<CardModel> {
+    return this._call('❌ ‼️ add card error: ', async () =>
+      CardModel.fromJson(await this._apiClient.post(cardsUrl(), card.withCvv(undefined).toRawJson(), { readAnySuccessBody: true })),
+    );
+  }
+
+  removeCardRequest(clientToken: string): Promise<void> {
+    return this._call('❌ ‼️ remove card error: ', async () => {
+      if (clientToken === '') throw new APIException('This card cannot be removed.');
+      await this._apiClient.delete(`${cardsUrl()}/${pathSegment(clientToken)}`);
+    });
+  }
+
+  /** `returnAddress` is where the issuer's page sends the customer back ("siteUrl"). */
+  lookupCardRequest(cents: number, card: CardModel, returnAddress: string = redirectUrl): Promise<CardLookupResponseModel> {
+    return this._call('❌ ‼️ lookup error: ', async () =>
+      CardLookupResponseModel.fromJson(await this._apiClient.post(`${cardDepositsUrl()}/lookup`, lookupBody(cents, card, returnAddress), { readAnySuccessBody: true })),
+    );
+  }
+
+  depositWithCardRequest(reference: string): Promise<DepositResultModel> {
+    return this._call('❌ ‼️ authenticate-and-sale error: ', async () => {
+      if (reference === '') throw new APIException('Something went wrong');
+      const answer = await this._apiClient.post(`${cardDepositsUrl()}/${pathSegment(reference)}/authenticate-and-sale`, '', { readAnySuccessBody: true });
+      return DepositResultModel.fromJson(objectOrEmpty(answer));
+    });
+  }
+}
