@@ -29,6 +29,7 @@ import { productsMenuResponseFromJson } from '../models/products_menu_model';
 import { DepositsViewModel } from '../view_models/wallet/deposits_view_model';
 import { depositsViewModelFactory } from '../view_models/wallet/deposits_providers';
 import { GamesViewModel } from '../view_models/games/games_view_model';
+import { SportMainViewModel } from '../view_models/sport_view_models/sport_main_view_model';
 import { gamesViewModelFactory } from '../view_models/games/games_providers';
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
 import { browserImagePicker } from '../platform/image_picker/browser';
@@ -124,6 +125,6 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
     // PromotionsViewModel (API)
       .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)
       .register(DrawsResultsViewModel, () => new DrawsResultsViewModel(api))
-    // SportMainViewModel (API)
+      .register(SportMainViewModel, () => new SportMainViewModel(api))
   );
 }

@@ -4,6 +4,7 @@ import { BetsApi } from './api/bets_api';
 import { BonusesApi } from './api/bonuses_api';
 import { DepositsApi } from './api/deposits_api';
 import { GamesApi } from './api/games_api';
+import { SportsApi } from './api/sports_api';
 import { ApiGroup, applyApiGroups } from './api/api_group';
 import { LuckyNumbersApi } from './api/lucky_numbers_api';
 import { StatementApi } from './api/statement_api';
@@ -22,10 +23,10 @@ export {
  * endpoint group is a file under api/ (a class extending ApiGroup); list it in
  * `apiGroups` and in the interface below, and its operations are ApiService's.
  */
-const apiGroups = [AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi] as const;
+const apiGroups = [AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi, SportsApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi {}
+export interface ApiService extends AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi, SportsApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiGroup {
