@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import type { GameSearchHit } from '../../models/games/game_search_hit';
 import { Status } from '../../network/network_response';
 import { nothingFoundText, type GamesViewModel, type LobbyState } from '../../view_models/games/games_view_model';
@@ -54,7 +54,8 @@ export function GamesSearchBarWidget({
   onChoose: (hit: GameSearchHit) => void;
 }) {
   const isSlots = lobby.isSlots;
-  useEffect(() => vm.dropSearchItems(isSlots), [vm, isSlots]);
+  // The rows of an earlier opening are gone before the bar first shows.
+  useState(() => vm.dropSearchItems(isSlots));
 
   const loading = lobby.searchResponse.status === Status.loading && !lobby.isSearchCleared;
   return (
