@@ -9,6 +9,7 @@ import { registerVerificationRoutes } from './verification';
 import { registerBetsRoutes } from './bets';
 import { registerLuckyNumbersRoutes } from './lucky_numbers';
 import { registerDepositsRoutes } from './deposits';
+import { registerCardsRoutes } from './cards';
 import { registerBetSlipRoutes } from './bet_slip';
 import { registerDrawResultsRoutes } from './draw_results';
 import { registerStatementRoutes } from './statement';
@@ -31,6 +32,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerWithdrawalRoutes(app, ctx);
   registerStatementRoutes(app, ctx);
   registerDepositsRoutes(app, ctx);
+  registerCardsRoutes(app, ctx);
   registerGamesRoutes(app, ctx);
   registerSitePages(app);
 }
