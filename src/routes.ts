@@ -1,7 +1,8 @@
 // The app's named routes. Adding a screen is one line in `applicationRoutes`:
 //   '/wallet_screen': lazyScreen(() => import('./screens/wallet/wallet_screen'), 'WalletScreen'),
-// Screens of the start-up path (splash, sign-in, the tab frame) are imported
-// here; every other screen loads on demand, fetched ahead when idle.
+// Screens of the start-up path (splash, sign-in) are imported here; the tab
+// frame (with its tab roots) and every other screen load on demand, fetched
+// ahead when idle.
 
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { LazyScreenSource, lazyScreenElement } from './app_shell/lazy_screen';
@@ -9,7 +10,7 @@ import { PageRoute } from './toolkit/navigator_page_route';
 import type { RouteFactory } from './toolkit/navigator_core';
 import { SplashScreen } from './screens/splash_screen';
 import { LoginScreen } from './screens/registration/login_screen';
-import { BottomNavBar } from './screens/bottom_nav_bar';
+import { LogoWidget } from './widgets/logo_widget';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -27,10 +28,15 @@ export const lazyScreenSources: LazyScreenSource<Record<string, unknown>>[] = []
  * bundle. While its code cannot be fetched (offline) the route shows its own
  * error state with "Try again", never the whole-app error screen.
  */
-export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): ScreenBuilder {
+export function lazyScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+  options: { fallback?: () => ReactNode; prefetchFirst?: boolean } = {},
+): ScreenBuilder {
   const source = new LazyScreenSource(load, exportName) as unknown as LazyScreenSource<Record<string, unknown>>;
-  lazyScreenSources.push(source);
-  return () => lazyScreenElement(source);
+  if (options.prefetchFirst) lazyScreenSources.unshift(source);
+  else lazyScreenSources.push(source);
+  return () => lazyScreenElement(source, options.fallback);
 }
 
 /**
@@ -81,7 +87,8 @@ export const webViewBetGamesScreen = lazyScreen(() => import('./screens/games/we
 export const applicationRoutes = new RouteTable({
   '/splash_screen': { builder: screen(() => SplashScreen), bare: true },
   '/login_screen': screen(() => LoginScreen),
-  '/bottom_nav_bar_screen': screen(() => BottomNavBar),
+  // Until its code is there the splash's logo stays, so a renewed session goes straight on from the splash.
+  '/bottom_nav_bar_screen': lazyScreen(() => import('./screens/bottom_nav_bar'), 'BottomNavBar', { fallback: () => createElement(LogoWidget), prefetchFirst: true }),
   '/pass_check_screen': lazyScreen(() => import('./screens/registration/password_verification_screen'), 'PasswordVerificationScreen'),
   '/create_password_screen': lazyScreen(() => import('./screens/registration/create_password_screen'), 'CreatePasswordScreen'),
   '/legal_screen': lazyScreen(() => import('./screens/web_view_legal_screen'), 'LegalWebViewScreen'),

@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, useContext, useEffect, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useContext, useEffect, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { ArrowBackIosNewIcon } from '../common/icons';
 import { NavigatorContext } from '../toolkit/navigator_context';
 import { log } from '../utils/logger';
@@ -140,7 +140,12 @@ export function ScreenLoadErrorWidget({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Draws the screen of `source`, with its own error state while its code cannot be fetched. */
-export function lazyScreenElement(source: LazyScreenSource<Record<string, unknown>>): ReactNode {
-  return createElement(LazyScreenBoundary, { source });
+/**
+ * Draws the screen of `source`, with its own error state while its code
+ * cannot be fetched; `fallback` stands in while it loads (the navigator's
+ * own is a blank page).
+ */
+export function lazyScreenElement(source: LazyScreenSource<Record<string, unknown>>, fallback?: () => ReactNode): ReactNode {
+  const screen = createElement(LazyScreenBoundary, { source });
+  return fallback ? createElement(Suspense, { fallback: fallback() }, screen) : screen;
 }
