@@ -82,6 +82,16 @@ describe('lazy screens', () => {
     expect(state.calls).toBe(1);
   });
 
+  it('shows its own stand-in while the code arrives', async () => {
+    let arrive: (m: { Wallet: typeof Wallet }) => void = () => undefined;
+    const source = new LazyScreenSource(() => new Promise<{ Wallet: typeof Wallet }>((done) => (arrive = done)), 'Wallet');
+    render(<>{lazyScreenElement(source as unknown as LazyScreenSource<Record<string, unknown>>, () => <p>logo</p>)}</>);
+    expect(await screen.findByText('logo')).toBeTruthy();
+    await act(async () => arrive({ Wallet }));
+    expect(await screen.findByRole('heading', { name: 'Wallet' })).toBeTruthy();
+    expect(screen.queryByText('logo')).toBeNull();
+  });
+
   it('leaves a crash of the loaded screen to the app-wide error screen', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const source = new LazyScreenSource(async () => ({ Broken }), 'Broken') as unknown as LazyScreenSource<Record<string, unknown>>;
