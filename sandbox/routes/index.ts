@@ -16,6 +16,7 @@ import { registerStatementRoutes } from './statement';
 import { registerWithdrawalRoutes } from './withdrawals';
 
 import { registerGamesRoutes } from './games';
+import { registerSportsRoutes } from './sports';
 import { registerSitePages } from './site_pages';
 /** Every operator API group of the sandbox, registered in one place. */
 export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -34,5 +35,6 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerDepositsRoutes(app, ctx);
   registerCardsRoutes(app, ctx);
   registerGamesRoutes(app, ctx);
+  registerSportsRoutes(app, ctx);
   registerSitePages(app);
 }
