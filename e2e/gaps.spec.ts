@@ -103,6 +103,10 @@ test('a refused change of password, then the right one: "Password changed" alone
   await confirm.click({ force: true }).catch(() => undefined);
   await expect(notice(page)).toHaveText('Password changed');
   await expect(page.getByText('The current password is incorrect')).toHaveCount(0);
+  // No tab bar under this page: the notice sits at the bottom edge.
+  await expect(notice(page)).toHaveAttribute('data-phase', 'shown');
+  const box = (await notice(page).boundingBox())!;
+  expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height);
   await shot(page, 'password-changed');
   // The refused try and one change.
   expect(changes()).toBe(2);

@@ -230,8 +230,12 @@ test.describe('push messages and legal pages', () => {
     expect(new URL(src).origin).not.toBe(new URL(page.url()).origin);
     await expect(frame.getByRole('tab')).toHaveCount(0);
     await shot(page, 'legal');
-    await frame.getByRole('link', { name: 'Betting rules' }).click();
-    await expect(frame.getByRole('heading', { name: 'Betting rules' })).toBeVisible();
+    // The site's own page leads on within its pages; a tap while the frame still settles is tapped again.
+    const rules = frame.getByRole('heading', { name: 'Betting rules' });
+    await expect(async () => {
+      if (!(await rules.isVisible())) await frame.getByRole('link', { name: 'Betting rules' }).click({ timeout: 2000 });
+      await expect(rules).toBeVisible({ timeout: 2000 });
+    }).toPass();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('iframe')).toHaveCount(0);

@@ -11,7 +11,7 @@ import type { ConnectivityKind } from '../platform/connectivity/types';
 import { DynamicLinksService } from '../services/dynamic_links_service';
 import { FireBaseMessagingService } from '../services/fire_base_messaging_service';
 import { navigationServiceOf, type VerificationRoute } from '../services/navigation_service';
-import { useNavContext } from '../toolkit/navigator_context';
+import { useIsRouteCurrent, useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
 import { useProviderContainer, useSelect } from '../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar, useSnackBarBottomInsets } from '../toolkit/snack_bar';
@@ -99,7 +99,7 @@ export function BottomNavBar() {
   const sourceOfFundsShown = useRef(false);
   const linkContext = () => navContext.current ?? frameContextRef.current;
   // Notices keep clear of the tab labels while this frame is the page on top.
-  useSnackBarBottomInsets(frameContext.route?.isCurrent ?? true, tabBarHeight, isLifted ? liftedBarMargin : 0);
+  useSnackBarBottomInsets(useIsRouteCurrent(), tabBarHeight, isLifted ? liftedBarMargin : 0);
 
   useEffect(() => {
     frameContextRef.current = frameContext;
