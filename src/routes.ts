@@ -108,6 +108,7 @@ export const applicationRoutes = new RouteTable({
   '/change_phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/change_phone_otp_verification_screen'), 'ChangePhoneOtpVerificationScreen'),
   '/phone_otp_verification_screen': lazyScreen(() => import('./screens/verification/phone_otp_verification_screen'), 'PhoneOtpVerificationScreen'),
   '/deposit_methods_screen': lazyScreen(() => import('./screens/wallet/deposit_methods_screen'), 'DepositMethodsScreen'),
+  '/credit_card_screen': lazyScreen(() => import('./screens/wallet/credit_cards_screen'), 'CreditCardsScreen'),
   '/slots_screen': lazyScreen(() => import('./screens/games/slots_screen'), 'SlotsScreen'),
   '/casino_screen': lazyScreen(() => import('./screens/games/casino_screen'), 'CasinoScreen'),
   '/game_web_view_screen': lazyScreen(() => import('./screens/games/web_view_games_screen'), 'WebViewGamesScreen'),

@@ -28,6 +28,8 @@ import { SocialSignInViewModel } from '../view_models/social/social_sign_in_view
 import { productsMenuResponseFromJson } from '../models/products_menu_model';
 import { DepositsViewModel } from '../view_models/wallet/deposits_view_model';
 import { depositsViewModelFactory } from '../view_models/wallet/deposits_providers';
+import { CardDepositViewModel } from '../view_models/wallet/card_deposit_view_model';
+import { cardDepositViewModelFactory } from '../view_models/wallet/card_deposit_providers';
 import { GamesViewModel } from '../view_models/games/games_view_model';
 import { SportMainViewModel } from '../view_models/sport_view_models/sport_main_view_model';
 import { gamesViewModelFactory } from '../view_models/games/games_providers';
@@ -120,7 +122,7 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       .register(ChangePasswordViewModel, recovery.changePasswordViewModel)
       .register(DepositsViewModel, depositsViewModelFactory(services))
       .register(WithdrawalsViewModel, wallet.withdrawalsViewModel)
-    // CardDepositViewModel (API, analytics)
+      .register(CardDepositViewModel, cardDepositViewModelFactory(services))
       .register(GamesViewModel, gamesViewModelFactory(api))
     // PromotionsViewModel (API)
       .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)

@@ -2,6 +2,7 @@ import { ApiClient } from '../network/api_client';
 import { AccountApi } from './api/account_api';
 import { BetsApi } from './api/bets_api';
 import { BonusesApi } from './api/bonuses_api';
+import { CardsApi } from './api/cards_api';
 import { DepositsApi } from './api/deposits_api';
 import { GamesApi } from './api/games_api';
 import { SportsApi } from './api/sports_api';
@@ -23,10 +24,10 @@ export {
  * endpoint group is a file under api/ (a class extending ApiGroup); list it in
  * `apiGroups` and in the interface below, and its operations are ApiService's.
  */
-const apiGroups = [AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi, SportsApi] as const;
+const apiGroups = [AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi, SportsApi, CardsApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi, SportsApi {}
+export interface ApiService extends AccountApi, BetsApi, StatementApi, LuckyNumbersApi, DepositsApi, BonusesApi, WithdrawalsApi, GamesApi, SportsApi, CardsApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiGroup {

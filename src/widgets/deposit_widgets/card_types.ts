@@ -63,9 +63,9 @@ export const cardTypeIconAsset: Partial<Record<CardType, string>> = {
   [CardType.americanExpress]: 'assets/images/icons/wallet_icons/american_express_icon.svg',
   [CardType.mastercard]: 'assets/images/icons/wallet_icons/mastercard_icon.svg',
   [CardType.maestro]: 'assets/images/icons/wallet_icons/maestro_icon.svg',
-  [CardType.discover]: 'icons/discover.png',
-  [CardType.elo]: 'icons/elo.png',
-  [CardType.hipercard]: 'icons/hipercard.png',
+  [CardType.discover]: 'assets/images/icons/wallet_icons/discover_icon.svg',
+  [CardType.elo]: 'assets/images/icons/wallet_icons/elo_icon.svg',
+  [CardType.hipercard]: 'assets/images/icons/wallet_icons/hipercard_icon.svg',
 };
 
 const blanks = /\s+\b|\b\s/g;
