@@ -51,13 +51,13 @@ describe('ProfileWidget', () => {
     expect([...sheet.querySelectorAll('h3')].map((h) => h.textContent)).toEqual(['AMOUNT', 'SETTINGS']);
   });
 
-  it('starts loading the notification channels from its settings row', async () => {
+  it('loads the notification channels and opens their screen from its settings row', async () => {
     const fetchChannels = vi.spyOn(profile, 'fetchNotificationMethods').mockResolvedValue();
     const sheet = await openSheet({ customerId: '7', firstName: 'Lerato', contactDetails: { mobileNumber: '+27845556666' } });
     expect(within(sheet).getByText('+278 45 556 666')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Notifications' }));
     expect(fetchChannels).toHaveBeenCalledTimes(1);
-    expect(within(sheet).getByRole('button', { name: 'Change password' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
   });
 
   it('shows the account-linking buttons when the app has their view model', async () => {
