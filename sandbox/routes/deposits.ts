@@ -4,6 +4,7 @@
 // page and its return to the app, bank/ATM/EFT details and the voucher
 // partners' logos. Card deposits add their routes beside these.
 import { createHash } from 'node:crypto';
+import { acceptListedBonus } from './bonuses';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { SandboxCustomer } from '../fixtures/customers';
@@ -110,6 +111,10 @@ export function registerDepositsRoutes(app: FastifyInstance, ctx: SandboxContext
       await signedInCustomer(ctx, req);
       record(req, typeof req.body === 'string' ? req.body : '');
       const id = Number((req.params as { offerId: string }).offerId);
+      // Offers of the bonuses list are accepted there.
+      const listed = await acceptListedBonus(ctx, req, reply, id);
+      if (listed === 'dropped') return reply;
+      if (listed !== undefined) return listed;
       const refusal = world().acceptRefusals[id];
       if (refusal) refuseWithCode(400, refusal.code, refusal.message);
       for (const offers of Object.values(world().offers)) {

@@ -16,6 +16,7 @@ import { registerStatementRoutes } from './statement';
 import { registerWithdrawalRoutes } from './withdrawals';
 
 import { registerGamesRoutes } from './games';
+import { registerBonusesRoutes } from './bonuses';
 import { registerSportsRoutes } from './sports';
 import { registerSitePages } from './site_pages';
 /** Every operator API group of the sandbox, registered in one place. */
@@ -35,6 +36,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerDepositsRoutes(app, ctx);
   registerCardsRoutes(app, ctx);
   registerGamesRoutes(app, ctx);
+  registerBonusesRoutes(app, ctx);
   registerSportsRoutes(app, ctx);
   registerSitePages(app);
 }

@@ -44,6 +44,7 @@ import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_mod
 import { DrawBallsSelectionViewModel } from '../view_models/lucky_numbers/draw_balls_selection_view_model';
 import { DrawMarketsViewModel } from '../view_models/lucky_numbers/draw_markets_view_model';
 import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
+import { BonusesViewModel } from '../view_models/bonuses_view_model';
 import { DrawsResultsViewModel } from '../view_models/lucky_numbers/draws_results_view_model';
 
 export interface AppServices {
@@ -114,7 +115,11 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
         c.read(ProfileViewModel).onSignOut(() => bets.dropData());
         return bets;
       })
-      // BonusesViewModel (API)
+      .register(BonusesViewModel, (c) => {
+        const bonuses = new BonusesViewModel(api);
+        c.read(ProfileViewModel).onSignOut(() => bonuses.dropBonusesData());
+        return bonuses;
+      })
       .register(ProfileViewModel, account.profileViewModel)
       // Not in the listed 28: social sign-in, linking and change of password.
       .register(SocialSignInViewModel, recovery.socialSignInViewModel)

@@ -22,6 +22,7 @@ import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
 import { StatementViewModel } from '../view_models/wallet/statement_view_model';
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
 import { GamesViewModel } from '../view_models/games/games_view_model';
+import { BonusesViewModel } from '../view_models/bonuses_view_model';
 import { asGame, reportLaunch } from '../widgets/games_widgets/game_launch_feedback';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 
@@ -302,10 +303,6 @@ function started(what: string, run: () => unknown): void {
   }
 }
 
-function waiting(feature: string): () => void {
-  return () => log.info(`Link step skipped: ${feature} is not part of this build`);
-}
-
 /**
  * The targets of an app's providers. Features whose view models are not part
  * of this build yet log the step they would take; their screens are missing
@@ -315,7 +312,6 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
   const navBar = () => providers.read(BottomNavBarViewModel);
   const profile = () => providers.read(ProfileViewModel);
   const betSlip = () => providers.read(BetSlipViewModel).scrollToBottom();
-  const bonuses = waiting('bonuses');
   const games = () => providers.read(GamesViewModel);
   return {
     push(context, { route, arguments: args, transition, withNavBar, screen }) {
@@ -343,8 +339,8 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
     withdrawalsFetchHistory: () => started('fetchHistory', () => providers.read(WithdrawalsViewModel).fetchHistory()),
     statementRefresh: () => started('refresh', () => providers.read(StatementViewModel).refresh()),
     betsRefresh: () => started('betsRefresh', () => providers.read(BetsViewModel).refresh()),
-    bonusesSelectCategory: bonuses,
-    bonusesFetchBonusesData: bonuses,
+    bonusesSelectCategory: (category) => providers.read(BonusesViewModel).selectCategory(category),
+    bonusesFetchBonusesData: () => started('fetchBonusesData', () => providers.read(BonusesViewModel).fetchBonusesData()),
     gamesSetIsSlots: (isSlots) => {
       games().isSlots = isSlots;
     },

@@ -10,11 +10,11 @@ import { platformAdapters } from '../../platform/adapters';
 import { navigationServiceOf } from '../../services/navigation_service';
 import { useNavContext } from '../../toolkit/navigator_context';
 import { useProviderContainer, useWatch } from '../../toolkit/provider_context';
-import { log } from '../../utils/logger';
 import { allGamesType } from '../../view_models/games/games_lobby';
 import { GamesViewModel, type LobbyState } from '../../view_models/games/games_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
-import { BonusOffersTitleWidget, GamesBonusesCarouselWidget } from '../../widgets/games_widgets/games_bonuses_widgets';
+import { BonusOffersTitleWidget, bonusDetailsLink, GamesBonusesCarouselWidget } from '../../widgets/games_widgets/games_bonuses_widgets';
+import { BonusesViewModel } from '../../view_models/bonuses_view_model';
 import { GameItemWidget } from '../../widgets/games_widgets/game_item_widget';
 import { GamesMenuWidget } from '../../widgets/games_widgets/games_menu_widget';
 import { GamesSearchBarWidget } from '../../widgets/games_widgets/games_search_bar_widget';
@@ -162,7 +162,13 @@ export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: 
             loading={lobby.isCategoriesLoading}
             offers={lobby.bonusOffers}
             now={Date.now()}
-            onOpen={() => log.info('Bonus details skipped: bonuses are not part of this build')}
+            onOpen={(offer) => {
+              // The details title follows the offer's own status.
+              const bonuses = container.read(BonusesViewModel);
+              bonuses.selectedOffer = offer;
+              bonuses.setCategory(offer.status);
+              openLink(bonusDetailsLink);
+            }}
           />
         );
       case 'stakes':

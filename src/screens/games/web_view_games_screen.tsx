@@ -53,7 +53,7 @@ export function WebViewGamesScreen() {
       onNavigationRequest: (request): NavigationDecision => {
         switch (gamePageAction(request.url, policy)) {
           case 'home':
-            refreshBonusDetails();
+            refreshBonusDetails(container);
             latest.current.leave();
             return 'prevent';
           case 'deposit':
@@ -94,7 +94,7 @@ export function WebViewGamesScreen() {
 
   // Back always returns to the tab frame; the page's own history is not walked.
   usePopInterceptor(() => {
-    refreshBonusDetails();
+    refreshBonusDetails(container);
     done.current = true;
     PersistentNavBarNavigator.popUntil(contextRef.current);
     return 'handled';

@@ -1,7 +1,11 @@
-// Bonus offer endpoints used so far: the acceptance of an offer before a deposit.
+// Bonus offer endpoints: pages of offers, one offer, acceptance and rejection.
+import { BonusesResponseModel, BonusProgramOffer } from '../../models/bonuses/bonuses_response_model';
 import { APIException, BadRequestException, isJsonObject } from '../../network/api_exceptions';
 import { pathSegment } from '../../network/api_client';
 import { ApiGroup, customerPath } from './api_group';
+
+export const bonusPageSize = 10;
+export const bonusCategories = ['GENERAL', 'SEGMENT', 'SEGMENT_FREE_SPINS'] as const;
 
 export const bonusProgramsOffersUrl = () => `${customerPath('1.0')}/bonus-programs-offers`;
 
@@ -17,11 +21,33 @@ export class BonusAcceptRefusal extends APIException {
 }
 
 export class BonusesApi extends ApiGroup {
+  getBonuses(page: string): Promise<BonusesResponseModel> {
+    return this._call('get bonuses error: ', async () => {
+      const query = new URLSearchParams({ page, pageSize: String(bonusPageSize), excludeTerms: 'true' });
+      for (const category of bonusCategories) query.append('category', category);
+      const path = `${customerPath('1.1')}/bonus-programs-offers?${query.toString()}`;
+      return BonusesResponseModel.fromJson(await this._apiClient.get(path));
+    });
+  }
+
+  getBonusDetails(offerId: string): Promise<BonusProgramOffer> {
+    return this._call('get bonus details error: ', async () =>
+      BonusProgramOffer.fromJson(await this._apiClient.get(`${bonusProgramsOffersUrl()}/${pathSegment(offerId)}`)),
+    );
+  }
+
+  cancelBonus(offerId: string): Promise<BonusProgramOffer> {
+    return this._call('cancel bonus error: ', async () =>
+      BonusProgramOffer.fromJson(await this._apiClient.patch(`${bonusProgramsOffersUrl()}/${pathSegment(offerId)}/reject`)),
+    );
+  }
+
   /** PATCH without a body; a refusal arrives as a `BonusAcceptRefusal`. */
-  acceptBonus(offerId: string): Promise<unknown> {
+  acceptBonus(offerId: string): Promise<BonusProgramOffer> {
     return this._call('accept bonus error: ', async () => {
+      let answer: unknown;
       try {
-        return await this._apiClient.patch(`${bonusProgramsOffersUrl()}/${pathSegment(offerId)}/accept`, undefined, { returnMapForError: true });
+        answer = await this._apiClient.patch(`${bonusProgramsOffersUrl()}/${pathSegment(offerId)}/accept`, undefined, { returnMapForError: true });
       } catch (error) {
         if (isJsonObject(error)) {
           const code = error.code;
@@ -31,6 +57,7 @@ export class BonusesApi extends ApiGroup {
         if (error instanceof BadRequestException) throw new BonusAcceptRefusal(undefined, error.message);
         throw error;
       }
+      return BonusProgramOffer.fromJson(answer);
     });
   }
 }

@@ -6,7 +6,8 @@ import { redirectUrl } from '../../services/api/account_api';
 import type { ApiService } from '../../services/api_service';
 import type { ProviderContainer } from '../../toolkit/providers';
 import { ProfileViewModel } from '../profile_view_model';
-import { ApiDepositBonusAcceptor } from './deposit_bonus_acceptor';
+import { BonusesViewModel } from '../bonuses_view_model';
+import { bonusesDepositAcceptor } from '../bonuses_deposit_acceptor';
 import { DepositsViewModel } from './deposits_view_model';
 
 /** Sandbox builds are sent back to their own page's origin, where the sandbox answers "/redirect/home". */
@@ -19,7 +20,7 @@ export function depositsViewModelFactory(shared: { apiService: ApiService; analy
     const sandbox = adapterKind() === 'sandbox';
     const pageOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
     const vm = new DepositsViewModel(shared.apiService, shared.analyticsService, {
-      acceptor: new ApiDepositBonusAcceptor(shared.apiService),
+      acceptor: bonusesDepositAcceptor(() => c.read(BonusesViewModel)),
       returnAddress: depositReturnAddress(sandbox, pageOrigin),
       allowLoopbackPages: sandbox,
     });

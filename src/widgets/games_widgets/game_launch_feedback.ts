@@ -2,8 +2,9 @@
 import { Game, ProductProvider } from '../../models/games/games_response_model';
 import { palette } from '../../theme/colors';
 import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
-import { log } from '../../utils/logger';
 import type { LaunchOutcome } from '../../view_models/games/games_view_model';
+import type { ProviderContainer } from '../../toolkit/providers';
+import { BonusesViewModel } from '../../view_models/bonuses_view_model';
 
 export const gameLaunchFailedText = 'Game launch failed';
 
@@ -25,7 +26,7 @@ export function asGame(game: { readonly provider?: { readonly type?: string | nu
   return new Game({ provider: game.provider ? new ProductProvider(game.provider.type ?? undefined) : undefined });
 }
 
-/** The selected bonus offer is refreshed when a game closes, once bonuses are part of the build. */
-export function refreshBonusDetails(): void {
-  log.info('Bonus details refresh skipped: bonuses are not part of this build');
+/** The selected bonus offer is read again when a game closes: play may have moved its progress. */
+export function refreshBonusDetails(container: ProviderContainer): void {
+  container.read(BonusesViewModel).dropAndRefreshBonusDetails();
 }
