@@ -212,7 +212,8 @@ export class CardDepositViewModel extends ChangeNotifier {
       return;
     }
     const cents = Number(this.newCardAmount) * 100;
-    if (!(await this._acceptBonus(cents, onAcceptBonus, minDeposit, canRequestBonus))) return;
+    // Only a needed acceptance waits: a second tap must find the request already running.
+    if (cents >= (minDeposit ?? 0) && canRequestBonus && !(await this._acceptBonus(onAcceptBonus))) return;
     if (this._savedNewCard) {
       this.selectedCard = this._savedNewCard.withCvv(this.newCardCvv);
       return this.lookupCard(cents, kycStatus, onDone);
@@ -249,7 +250,8 @@ export class CardDepositViewModel extends ChangeNotifier {
     const card = this.selectedCard;
     if (!card) return;
     const cents = Number(this.existingCardAmount) * 100;
-    if (!(await this._acceptBonus(cents, onAcceptBonus, minDeposit, canRequestBonus))) return;
+    // Only a needed acceptance waits: a second tap must find the request already running.
+    if (cents >= (minDeposit ?? 0) && canRequestBonus && !(await this._acceptBonus(onAcceptBonus))) return;
     this.selectedCard = card.withCvv(this.existingCardCvv);
     return this.lookupCard(cents, kycStatus, onDone);
   }
@@ -268,8 +270,7 @@ export class CardDepositViewModel extends ChangeNotifier {
    * rule asks only for an offer already running, so a refusal is logged and
    * the deposit goes on.
    */
-  private async _acceptBonus(cents: number, onAcceptBonus: () => Promise<void>, minDeposit: number | null, canRequestBonus: boolean): Promise<boolean> {
-    if (!(cents >= (minDeposit ?? 0) && canRequestBonus)) return true;
+  private async _acceptBonus(onAcceptBonus: () => Promise<void>): Promise<boolean> {
     const session = this._session;
     this._accepting = true;
     this.notifyListeners();
