@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { axeCheck, test, expect, enterCredentials, heading, resetSandbox, shooter, button } from './fixtures';
 
 // What a customer sees of the app's loading: the splash before any script,
@@ -31,13 +31,17 @@ test.describe('loading', () => {
     await noScript.close();
 
     await resetSandbox(page);
-    // Held on the splash: the app's own splash must sit exactly where the page's was.
-    await page.route('**/api/**', (route) => setTimeout(() => void route.continue().catch(() => undefined), 1500));
+    // Held on the splash (its update check waits): the app's own splash must sit exactly where the page's was.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/__sandbox/remote-config*', (route) => (holding ? void held.push(route) : route.continue()));
     await page.goto('/');
     const appLogo = page.locator('.zd-logo-page').getByRole('img', { name: 'Zindara' });
     await expect(appLogo).toBeVisible();
     expect(await appLogo.boundingBox()).toEqual(painted);
-    await page.unroute('**/api/**');
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute('**/__sandbox/remote-config*');
     await signInRegistered(page);
   });
 
