@@ -422,7 +422,8 @@ export class CardDepositViewModel extends ChangeNotifier {
     this.depositResponse = NetworkResponse.loading('Processing...');
     this.notifyListeners();
     try {
-      if (reference === '') throw new Error(somethingWentWrong);
+      // No sale is ever sent without its reference.
+      if (reference === '') throw new SaleWithoutReference();
       const result = await this._api.depositWithCardRequest(reference);
       if (session !== this._session) return;
       this.depositResponse = NetworkResponse.completed(result);
@@ -434,7 +435,7 @@ export class CardDepositViewModel extends ChangeNotifier {
       }
     } catch (error) {
       if (session !== this._session) return;
-      const text = error instanceof Error && error.message === somethingWentWrong && reference === '' ? somethingWentWrong : errorText(error);
+      const text = error instanceof SaleWithoutReference ? somethingWentWrong : errorText(error);
       this.depositResponse = NetworkResponse.error(text);
       const cents = this.lookupResult?.amount?.value ?? this._lookupCents;
       this._analytics.logDepositFailed(Math.trunc(cents / 100), cardDepositType, redactCardNumbers(text), kycStatus);
@@ -659,6 +660,8 @@ export class CardDepositViewModel extends ChangeNotifier {
     return `R${priceFormat.format((this.depositResponse.data?.amount?.value ?? 0) / 100)}`;
   }
 }
+
+class SaleWithoutReference extends Error {}
 
 /** "incorrect symbols" for anything but a whole number of rand, "invalid amount" for zero. */
 function amountCheck(text: string): string | null {

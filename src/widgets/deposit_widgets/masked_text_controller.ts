@@ -1,7 +1,5 @@
 // A text mask: "0" a digit, "A" a letter, "@" a letter or digit, "*" any
 // character; every other mask character is fixed and written by the mask.
-import { useCallback, useRef, useState } from 'react';
-
 export const maskTranslator: Readonly<Record<string, RegExp>> = {
   A: /[A-Za-z]/,
   '0': /[0-9]/,
@@ -35,25 +33,11 @@ export function applyMask(mask: string, value: string): string {
   return result;
 }
 
-/** A formatter for `InputTextFieldWidget` that applies the mask of the moment. */
+/**
+ * The mask as a formatter of `InputTextFieldWidget`, which runs it on every
+ * edit and keeps the caret behind the same digits (at the end when typing
+ * at the end). An empty text stays empty.
+ */
 export function maskFormatterOf(mask: string): { format: (text: string) => string } {
   return { format: (text: string) => (text === '' ? '' : applyMask(mask, text)) };
-}
-
-/**
- * A masked text held in React state. The mask may change at any time; the new
- * one governs the next change, and the text already shown is not re-masked.
- */
-export function useMaskedTextController(initialMask: string, initialText = '') {
-  const mask = useRef(initialMask);
-  const [text, setText] = useState(() => (initialText === '' ? '' : applyMask(initialMask, initialText)));
-  const updateText = useCallback((next: string) => {
-    const masked = next === '' ? '' : applyMask(mask.current, next);
-    setText(masked);
-    return masked;
-  }, []);
-  const setMask = useCallback((next: string) => {
-    mask.current = next;
-  }, []);
-  return { text, updateText, setMask, mask };
 }
