@@ -122,6 +122,7 @@ export const applicationRoutes = new RouteTable({
   '/withdrawals_methods_screen': lazyScreen(() => import('./screens/wallet/withdrawals_screen'), 'WithdrawalsScreen'),
   '/withdrawals_banks_screen': lazyScreen(() => import('./screens/wallet/withdrawal_bank_accounts_screen'), 'WithdrawalBankAccountsScreen'),
   '/statement_screen': lazyScreen(() => import('./screens/wallet/statement_screen'), 'StatementScreen'),
+  '/sport_main_screen': lazyScreen(() => import('./screens/sport_screens/sport_main_screen'), 'SportMainScreen'),
   '/bonuses_screen': lazyScreen(() => import('./screens/bonuses/bonuses_screen'), 'BonusesScreen'),
   '/bonus_details_screen': lazyScreen(() => import('./screens/bonuses/bonus_details_screen'), 'BonusDetailsScreen'),
 });

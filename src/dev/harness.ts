@@ -10,6 +10,7 @@ const harnesses: Record<string, Loader> =
     ? {
         navigation: () => import('./navigation_harness'),
         verification: () => import('../screens/verification/verification_harness'),
+        sports: () => import('../screens/sport_screens/sports_harness'),
       }
     : {};
 

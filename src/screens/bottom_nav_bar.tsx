@@ -44,6 +44,12 @@ const tabIcons = [
 ] as const;
 
 export const notificationsBlockedText = 'Notifications are blocked. Please allow them in Settings';
+
+/** The shown tab's screen context, for sandbox harness pages that open a screen in it. */
+let shownTabContext: NavContext | null = null;
+export function shownTabNavContext(): NavContext | null {
+  return shownTabContext;
+}
 /** Material blue accent: the "SETTINGS" action. */
 const settingsActionColor = '#448AFF';
 const pushHandlersDelayMs = 500;
@@ -262,6 +268,7 @@ export function BottomNavBar() {
         selectedTabScreenContext={(context) => {
           requestAnimationFrame(() => {
             navContext.current = context;
+            shownTabContext = context;
           });
         }}
       />

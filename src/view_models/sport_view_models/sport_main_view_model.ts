@@ -228,7 +228,7 @@ export class SportMainViewModel extends ChangeNotifier {
   }
 
   /** The first page of a tab as its row says; sets the time filter of a sport tab. */
-  private _loadTab(index: number, keepRequest: boolean): void {
+  private _loadTab(index: number): void {
     this.isFutureOnly = false;
     if (index === 0) {
       void this.fetchEvents(topEventsSlug, true);
@@ -240,14 +240,14 @@ export class SportMainViewModel extends ChangeNotifier {
     }
     const tab = this.tabs[index];
     const hasLive = (tab?.liveCount ?? 0) > 0;
-    let live = hasLive;
     if (hasLive) {
       if (this.timeFilter === undefined) this.timeFilter = TimeFilter.live;
     } else {
       if (this.timeFilter === undefined || this.timeFilter === TimeFilter.live) this.timeFilter = TimeFilter.prematch;
       this.isFutureOnly = true;
     }
-    if (keepRequest) live = hasLive && this.timeFilter === TimeFilter.live;
+    // The events follow the filter shown: live exactly while it is "Live".
+    const live = hasLive && this.timeFilter === TimeFilter.live;
     void this.fetchEvents(tab?.slug ?? '', live, live ? undefined : this._windowEnd(this.timeFilter));
   }
 
@@ -261,20 +261,30 @@ export class SportMainViewModel extends ChangeNotifier {
     if (index === 0) this.timeFilter = undefined;
     if (index === 1) this.timeFilter = TimeFilter.live;
     this.selectedTabIndex = index;
-    this._loadTab(index, false);
+    this._loadTab(index);
     this.notifyListeners();
   }
 
   /** Asks for the selected tab again, and for the tabs while none are shown. Completes once started. */
   async refresh(): Promise<void> {
     if (this.tabs.length === 0 || this.tabsResponse.status === Status.error) void this.fetchTabs();
+    this._reloadSelected();
+  }
+
+  /** Each opening of the lobby: the tabs again, and the selected tab's events. */
+  openLobby(): void {
+    void this.fetchTabs();
+    this._reloadSelected();
+  }
+
+  private _reloadSelected(): void {
     if (this.selectedTabIndex >= Math.max(this.tabs.length, 2)) {
       this.selectedTabIndex = 0;
       this.timeFilter = undefined;
       this.isFutureOnly = false;
     }
     this.hasMoreEvents = true;
-    this._loadTab(this.selectedTabIndex, true);
+    this._loadTab(this.selectedTabIndex);
   }
 
   /** Stores the time filter and shows the events it chooses; top events and live move to a sport tab as needed. */

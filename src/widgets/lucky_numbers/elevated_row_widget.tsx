@@ -23,11 +23,13 @@ export interface ElevatedRowWidgetProps {
   padding?: number;
   onTap?: () => void;
   disabled?: boolean;
+  /** A toggle row: announced as pressed or not. */
+  pressed?: boolean;
   style?: CSSProperties;
 }
 
 /** A raised tappable row: a title taking the free width and a value at its right. */
-export function ElevatedRowWidget({ title, titleAlign = 'start', value, setting, padding = 12, onTap, disabled, style }: ElevatedRowWidgetProps) {
+export function ElevatedRowWidget({ title, titleAlign = 'start', value, setting, padding = 12, onTap, disabled, pressed, style }: ElevatedRowWidgetProps) {
   const e = setting.elevation;
   const shadow = `0 ${e / 3}px ${e}px rgba(0, 0, 0, ${setting.shadowOpacity / 2})`;
   return (
@@ -35,6 +37,7 @@ export function ElevatedRowWidget({ title, titleAlign = 'start', value, setting,
       type="button"
       className="zd-elevated-row"
       disabled={disabled}
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         background: setting.cardColor,
