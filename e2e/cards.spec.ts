@@ -144,6 +144,18 @@ test.describe('cards, no saved card', () => {
     await sheet(page).getByRole('button', { name: 'Play' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(tab(page, 'Lucky')).toHaveAttribute('aria-selected', 'true');
+
+    // The saved card is listed; removing it, the last one, opens the new-card sheet.
+    await openCards(page);
+    const rows = page.getByRole('list', { name: 'Saved cards' }).getByRole('listitem');
+    await expect(rows).toHaveText(['XXXX XXXX XXXX 1111']);
+    await page.getByRole('button', { name: 'Edit cards' }).click();
+    await page.getByRole('checkbox', { name: 'XXXX XXXX XXXX 1111' }).check();
+    await page.getByRole('button', { name: 'Delete selected cards' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(field(page, 'Number')).toHaveValue('');
+    await expect(page.locator('.zd-cards__main button')).toHaveText('Add funds');
+    await expect(page.locator('.zd-cards__edit')).toHaveCount(0);
     await expectNoCardData(page, consoleLines);
   });
 
