@@ -60,9 +60,8 @@ test.describe('sign-in and sign-up by phone', () => {
     await shot(page, 'create-password');
     await create.click();
 
-    // A new customer is not verified yet: the page frame shows the warning in place of the balances.
-    await expect(page.getByText('Your SA ID is not verified', { exact: true })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Lucky' })).toBeVisible();
+    // A new customer is not verified yet: a sign-in of this launch opens the SA ID step over the tab frame.
+    await expect(heading(page, 'User SA ID')).toBeVisible();
     await shot(page, 'signed-in-new');
     await expect.poll(async () => (await productEvents(page)).map((e) => e.name)).toEqual(
       expect.arrayContaining(['event_registration_ok', 'event_login_new_user_ok']),

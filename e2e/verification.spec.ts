@@ -16,7 +16,8 @@ async function signIn(page: Page, phoneDigits: string, password: string, start =
   await page.goto(start);
   await expect(title(page, 'Sign In / Sign Up')).toBeVisible();
   await enterCredentials(page, phoneDigits, password);
-  await expect(page.getByRole('tab', { name: 'Lucky' })).toBeVisible();
+  // The tab frame's code may still be on its way when a sign-in of this launch opens the SA ID step over it.
+  await expect(page.getByRole('tab', { name: 'Lucky' }).or(title(page, 'User SA ID'))).toBeVisible();
 }
 
 /** The header's verify button opens the next step (unless the tab frame opened the SA ID step on its own). */
@@ -83,8 +84,8 @@ test.describe('SA ID and names', () => {
     await expect(page.getByText('Success!', { exact: true })).toBeVisible();
     await expect(title(page, 'User Verification')).toHaveCount(0);
     await expect(page.getByText('Your SA ID is not verified', { exact: true })).toHaveCount(0);
-    await expect(page.getByTestId('balance-strip')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Lucky' })).toBeVisible();
+    // A verified customer is sent on to fund the wallet.
+    await expect(title(page, 'Make deposit')).toBeVisible();
   });
 
   test('a number of another account is refused with a notice and the customer stays signed in', async ({ page }) => {
