@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FullEvent, FullSport } from '../../models/sport_models/sport_events_meta_model';
 import { useNotifierSelector } from '../../toolkit/use_notifier';
@@ -80,7 +80,7 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
         scrollerRef={setScroller}
         computeItemKey={(_, row) => row.key}
         endReached={() => void vm.fetchMoreData()}
-        increaseViewportBy={400}
+        increaseViewportBy={200}
         components={{ Header: Spacer, Footer }}
         itemContent={(_, row) => {
           if (row.kind === 'header') {
@@ -99,7 +99,7 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
 }
 
 /** The body: placeholders, a message (no events, or a failed load), or the list. */
-export function SportsBody({ vm, onScrollDirection }: { vm: SportMainViewModel; onScrollDirection: (down: boolean) => void }) {
+export const SportsBody = memo(function SportsBody({ vm, onScrollDirection }: { vm: SportMainViewModel; onScrollDirection: (down: boolean) => void }) {
   const skeleton = useNotifierSelector(vm, (v) => v.showListSkeleton);
   const error = useNotifierSelector(vm, (v) => v.listErrorText);
   const empty = useNotifierSelector(vm, (v) => v.showNoEvents);
@@ -125,4 +125,4 @@ export function SportsBody({ vm, onScrollDirection }: { vm: SportMainViewModel; 
     );
   }
   return <SportsListWidget vm={vm} onScrollDirection={onScrollDirection} />;
-}
+});

@@ -1,0 +1,62 @@
+// The sports lobby with 2,000 top events (preset sports-large) on the
+// production build at a phone viewport: cards mounted, and the longest task
+// while the list is scrolled to its end through all its pages. Budgets: a few
+// screens of cards (at most 40 mounted at any point) and no task over 50 ms.
+import { appDist, launchChromium, ms, phoneViewport, report, serve } from './support';
+
+const budgets = { mountedCards: 40, longestTaskMs: 50 };
+const maxSteps = 1500;
+
+const server = await serve(appDist);
+const browser = await launchChromium();
+try {
+  await server.reset('sports-large');
+  const page = await browser.newPage({ viewport: phoneViewport });
+  await page.goto(`${server.url}/?harness=sports`);
+  await page.getByRole('heading', { name: 'Sign In / Sign Up', exact: true }).waitFor();
+  await page.getByLabel('Enter your phone').click();
+  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByLabel('Enter your password').fill('Soweto2024');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByRole('tab', { name: 'Lucky', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Harness: sport', exact: true }).click();
+  // Plain CSS lookups: role queries would add their own work to the page's tasks.
+  const cards = page.locator('article.zs-card');
+  await cards.first().waitFor();
+  await page.waitForTimeout(500);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const scroller = await page.locator('.zs-list[data-virtuoso-scroller="true"]').elementHandle();
+  if (!scroller) throw new Error('no events list');
+  let mostMounted = await cards.count();
+  let steps = 0;
+  for (; steps < maxSteps; steps++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 1.5));
+    await page.waitForTimeout(30);
+    if (steps % 10 === 0) mostMounted = Math.max(mostMounted, await cards.count());
+    const ended = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && el.querySelector('.zs-list__end') === null);
+    if (ended) break;
+  }
+  mostMounted = Math.max(mostMounted, await cards.count());
+  const asked = ((await (await fetch(`${server.url}/__sandbox/sports/requests`)).json()) as { query: Record<string, string> }[]).map((r) => r.query.page).filter((p) => p !== undefined);
+  // 2,000 events in pages of 30: the first page and 66 further ones, each asked for once.
+  const reachedEnd = steps < maxSteps && asked.length === 66 && new Set(asked).size === 66;
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longest = Math.max(0, ...tasks);
+  console.log(`sports lobby: at most ${mostMounted} cards mounted; end ${reachedEnd ? 'reached' : 'not reached'} after ${steps} steps; longest task ${ms(longest)}`);
+  report([
+    { bench: 'sports lobby', figure: 'cards mounted while scrolling', value: String(mostMounted), budget: `≤ ${budgets.mountedCards}`, ok: mostMounted > 0 && mostMounted <= budgets.mountedCards },
+    { bench: 'sports lobby', figure: 'end of 2,000 events reached', value: reachedEnd ? 'yes' : 'no', budget: 'yes', ok: reachedEnd },
+    { bench: 'sports lobby', figure: 'longest task while scrolling', value: ms(longest), budget: `≤ ${budgets.longestTaskMs} ms`, ok: longest <= budgets.longestTaskMs },
+  ]);
+} finally {
+  await browser.close();
+  await server.close();
+}
