@@ -212,7 +212,7 @@ export class ApiClient {
     const url = new URL(this._buildUrl(call.path));
     for (const [key, value] of Object.entries(call.params ?? {})) url.searchParams.append(key, String(value));
     // Verb and path only: queries, headers and bodies carry tokens, passwords, card data and PINs.
-    const logged = url.pathname;
+    const logged = loggablePath(url.pathname);
     log.fine(`[HTTP ${call.logName} REQUEST: ${logged}]`);
 
     const answer = await this.exchange(url, call);
@@ -274,4 +274,11 @@ export class ApiClient {
     if (decoded === undefined) throw new FetchDataException(UNREADABLE);
     return decoded;
   }
+}
+
+/** Saved cards' tokens and card sale references travel as path segments; the log gets neither. */
+const secretPathSegments: readonly RegExp[] = [/(\/wallet\/cards\/)[^/]+/, /(\/wallet\/deposits\/cards\/)(?!lookup(?:\/|$))[^/]+/];
+
+export function loggablePath(path: string): string {
+  return secretPathSegments.reduce((p, pattern) => p.replace(pattern, '$1…'), path);
 }
