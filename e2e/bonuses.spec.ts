@@ -104,3 +104,92 @@ test.describe('bonus offers', () => {
     await expect(page.frameLocator('iframe[title="Game"]').getByRole('heading', { name: 'pragmatic_play game' })).toBeVisible();
   });
 });
+
+// The "Promo" lobby: chips, cards and their zones, terms, and what cards do.
+
+const promoCard = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
+
+async function openPromo(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+  await enterCredentials(page, '27821234567', 'Soweto2024');
+  await expect(tab(page, 'Lucky')).toBeVisible();
+  await tab(page, 'Menu').click();
+  await page.getByRole('button', { name: /^Promotions/ }).click();
+  await expect(heading(page, 'Promo')).toBeVisible();
+  await expect(promoCard(page, 'New Slots Week')).toBeVisible();
+}
+
+async function promoRequests(page: Page): Promise<string[]> {
+  return (await (await page.request.get('/__sandbox/promotions/requests')).json()) as string[];
+}
+
+test.describe('the promotions lobby', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSandbox(page);
+  });
+
+  test('filters by chip, shows zones and terms, and a slots ad opens its lobby category', async ({ page }) => {
+    await openPromo(page);
+    const chips = page.getByRole('toolbar', { name: 'Products' }).getByRole('button');
+    await expect(chips).toHaveText([' All ', ' Lucky numbers ', ' Slots ', ' Sports ']);
+    await expect(page.getByRole('article')).toHaveCount(9);
+    await axeCheck(page, 'promotions');
+    await shot(page, 'promo');
+
+    await chips.filter({ hasText: 'Slots' }).click();
+    await expect(page.getByRole('article')).toHaveCount(3);
+    await expect(page.getByRole('heading', { name: 'CASINO' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'MY BONUSES' })).toHaveCount(0);
+    await chips.filter({ hasText: 'All' }).click();
+
+    // An accepted offer with two steps done shows its progress instead of a button.
+    const halfway = page.getByRole('article').filter({ hasText: 'Progress' });
+    await expect(halfway).toHaveCount(1);
+    await expect(halfway.locator('.zp-zone').nth(2)).toHaveText('Progress40%');
+    await expect(page.getByRole('article').filter({ hasText: 'Wager from' }).first().getByRole('button', { name: 'DEPOSIT' })).toBeVisible();
+    // An expiry zone counts down to the ad's end; empty terms have no info button.
+    await expect(promoCard(page, 'New Slots Week').locator('.zp-zone').nth(1)).toHaveText('Ends in3 days');
+    await expect(promoCard(page, 'Toto Jackpot').getByRole('button', { name: 'Toto Jackpot terms' })).toHaveCount(0);
+
+    await promoCard(page, 'New Slots Week').getByRole('button', { name: 'New Slots Week terms' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Terms and conditions' });
+    await expect(sheet.getByText('New Slots Week: terms apply.')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    await shot(page, 'terms');
+    await sheet.getByRole('button', { name: 'PLAY' }).click();
+    await expect(tab(page, 'Slots')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a foreign ad opens nothing, sports shows its notice, and the inbox reloads without skeletons', async ({ page }) => {
+    await openPromo(page);
+    await promoCard(page, 'Foreign Slots').getByRole('button', { name: 'PLAY' }).click();
+    await expect(heading(page, 'Promo')).toBeVisible();
+    await promoCard(page, 'Derby Boost').locator('.zp-card__picture').click();
+    await expect(page.getByText(/^We're bringing in-app sports bets to you soon/)).toBeVisible();
+
+    const before = (await promoRequests(page)).length;
+    await page.request.post('/__sandbox/emit', { data: { topic: 'inbox', event: 'inbox', payload: {}, customerId: '100200301' } });
+    await expect.poll(async () => (await promoRequests(page)).length).toBe(before + 1);
+    await expect(page.getByRole('status', { name: 'Loading promotions' })).toHaveCount(0);
+    await expect(promoCard(page, 'New Slots Week')).toBeVisible();
+  });
+
+  test('a lucky-numbers promotion fills the bet slip with its three orders; an outage adds nothing', async ({ page }) => {
+    await openPromo(page);
+    await page.request.post('/__sandbox/promotion-outage');
+    const irish = promoCard(page, 'Irish Lotto Free Bets');
+    await expect(irish).toContainText('3 steps to get 1 freebet:');
+    await expect(irish.locator('.zp-zone').nth(0)).toHaveText('Bet fromR0.00');
+    await irish.getByRole('button', { name: 'PLAY NOW' }).click();
+    await expect(page.getByText(/Promotions are unavailable at the moment/)).toBeVisible();
+    await expect(heading(page, 'Promo')).toBeVisible();
+
+    await irish.getByRole('button', { name: 'PLAY NOW' }).click();
+    await expect(page.getByRole('tab', { name: /Bet Slip$/ })).toHaveAttribute('aria-selected', 'true');
+    const orders = page.locator('article.zd-bet-slip__outer');
+    await expect(orders).toHaveCount(3);
+    await expect(orders.filter({ hasText: 'Irish Lotto Free Bets' })).toHaveCount(3);
+    await shot(page, 'bet-slip');
+  });
+});

@@ -125,4 +125,5 @@ export const applicationRoutes = new RouteTable({
   '/sport_main_screen': lazyScreen(() => import('./screens/sport_screens/sport_main_screen'), 'SportMainScreen'),
   '/bonuses_screen': lazyScreen(() => import('./screens/bonuses/bonuses_screen'), 'BonusesScreen'),
   '/bonus_details_screen': lazyScreen(() => import('./screens/bonuses/bonus_details_screen'), 'BonusDetailsScreen'),
+  '/promotions_screen': lazyScreen(() => import('./screens/promotion_screen/promotions_screen'), 'PromotionsScreen'),
 });

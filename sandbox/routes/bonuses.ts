@@ -1,9 +1,11 @@
-// The customer's bonus program offers: pages, one offer, rejection, and the
-// acceptance that the deposits group hands on for offers of this list; the
-// tools that refuse the next acceptance or read the requests received.
+// The customer's bonus program offers (pages, one offer, rejection, and the
+// acceptance that the deposits group hands on for offers of this list) and
+// the promotions lobby with one promotion's bet templates; the tools that
+// refuse the next acceptance, break a promotion or read the requests received.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { bonusesWorldOf, type BonusesWorld } from '../fixtures/bonuses';
+import { promotionsWorldOf } from '../fixtures/promotions';
 import { apiPaths, Refusal, refuse, refuseWithCode, signedInCustomer } from './shared';
 
 type Json = Record<string, unknown>;
@@ -116,4 +118,42 @@ export function registerBonusesRoutes(app: FastifyInstance, ctx: SandboxContext)
   });
 
   app.get('/__sandbox/bonuses/requests', async () => world(ctx).requests);
+}
+
+/** The promotions lobby (token under X-Authorization), one promotion with its templates, and the outage tool. */
+export function registerPromotionsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const w = () => promotionsWorldOf(ctx.state.world);
+
+  app.get('/cms/api/promotions-lobby', async (req, reply) => {
+    w().requests.push('GET lobby');
+    if (!/^Bearer .+/.test(String(req.headers['x-authorization'] ?? ''))) return reply.code(401).send({ code: 401, message: 'Full authentication is required to access this resource' });
+    return w().lobby;
+  });
+
+  app.get('/scp/api/1.0/customers/:customerId/promotions/:promotionId', async (req, reply) =>
+    answer(reply, async () => {
+      await signedInCustomer(ctx, req);
+      const { promotionId } = req.params as { promotionId: string };
+      w().requests.push(`GET promotion ${promotionId}`);
+      if (w().outage) {
+        w().outage = false;
+        refuse(500, 'Promotions are unavailable at the moment');
+      }
+      const found = w().promotions[promotionId];
+      if (!found) refuse(404, 'Promotion not found');
+      return found;
+    }),
+  );
+
+  app.post('/__sandbox/promotion-outage', async () => {
+    w().outage = true;
+    return { outage: true };
+  });
+
+  app.get('/__sandbox/promotions/requests', async () => w().requests);
+
+  const art = (label: string, color: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200"><rect width="400" height="200" fill="${color}"/><circle cx="330" cy="100" r="60" fill="#ffffff" opacity="0.25"/><text x="330" y="108" fill="#fff" font-family="Arial" font-size="22" text-anchor="middle">${label}</text></svg>`;
+  app.get('/assets/images/promotions/ad.svg', async (_req, reply) => reply.type('image/svg+xml').send(art('PLAY', '#2b6cb0')));
+  app.get('/assets/images/promotions/lotto.svg', async (_req, reply) => reply.type('image/svg+xml').send(art('LOTTO', '#60a120')));
 }

@@ -16,7 +16,7 @@ import { registerStatementRoutes } from './statement';
 import { registerWithdrawalRoutes } from './withdrawals';
 
 import { registerGamesRoutes } from './games';
-import { registerBonusesRoutes } from './bonuses';
+import { registerBonusesRoutes, registerPromotionsRoutes } from './bonuses';
 import { registerSportsRoutes } from './sports';
 import { registerSitePages } from './site_pages';
 /** Every operator API group of the sandbox, registered in one place. */
@@ -37,6 +37,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   registerCardsRoutes(app, ctx);
   registerGamesRoutes(app, ctx);
   registerBonusesRoutes(app, ctx);
+  registerPromotionsRoutes(app, ctx);
   registerSportsRoutes(app, ctx);
   registerSitePages(app);
 }

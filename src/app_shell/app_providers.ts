@@ -45,6 +45,8 @@ import { DrawBallsSelectionViewModel } from '../view_models/lucky_numbers/draw_b
 import { DrawMarketsViewModel } from '../view_models/lucky_numbers/draw_markets_view_model';
 import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
 import { BonusesViewModel } from '../view_models/bonuses_view_model';
+import { PromotionsViewModel } from '../view_models/promotions_view_model';
+import { baseUrl } from '../utils/utils';
 import { DrawsResultsViewModel } from '../view_models/lucky_numbers/draws_results_view_model';
 
 export interface AppServices {
@@ -129,7 +131,11 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       .register(WithdrawalsViewModel, wallet.withdrawalsViewModel)
       .register(CardDepositViewModel, cardDepositViewModelFactory(services))
       .register(GamesViewModel, gamesViewModelFactory(api))
-    // PromotionsViewModel (API)
+      .register(PromotionsViewModel, (c) => {
+        const promotions = new PromotionsViewModel(api, { webHost: new URL(baseUrl).host });
+        c.read(ProfileViewModel).onSignOut(() => promotions.dropData());
+        return promotions;
+      })
       .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)
       .register(DrawsResultsViewModel, () => new DrawsResultsViewModel(api))
       .register(SportMainViewModel, () => new SportMainViewModel(api))

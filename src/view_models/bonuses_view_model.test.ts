@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BonusesResponseModel, BonusProgramOffer } from '../models/bonuses/bonuses_response_model';
 import { BonusAcceptRefusal } from '../services/api/bonuses_api';
 import { FetchDataException } from '../network/api_exceptions';
-import { getDate, timeLeftText } from './bonus_texts';
+import { getDate, timeLeftText } from '../utils/bonus_texts';
 import { acceptedOfferLink, BonusesViewModel } from './bonuses_view_model';
 
 type Json = Record<string, unknown>;

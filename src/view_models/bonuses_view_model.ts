@@ -8,7 +8,7 @@ import { errorText } from '../services/api/api_group';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { priceFormat } from '../utils/formats';
 import { log } from '../utils/logger';
-import { getDate } from './bonus_texts';
+import { getDate } from '../utils/bonus_texts';
 
 export const categoryNames = ['Offers', 'Active', 'Completed', 'Failed'] as const;
 export type BonusCategoryName = (typeof categoryNames)[number];

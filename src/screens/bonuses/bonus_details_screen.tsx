@@ -20,16 +20,16 @@ import { SvgPicture } from '../../widgets/svg_picture';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { useConnectivityChanges } from '../wallet/wallet_navigation';
 import { navigateWithProgramGame } from './bonus_links';
-import { bonusAcceptedHooks } from './bonus_links';
+import { PromotionsViewModel } from '../../view_models/promotions_view_model';
 import './bonuses.css';
 
 export { showError };
 
 const paleGreen = palette.greenDisabled;
 
-/** After an acceptance: the promotions lobby (when part of the build) and the offers reload. */
+/** After an acceptance the promotions lobby and the offers reload. */
 function afterAccepted(container: ProviderContainer, vm: BonusesViewModel): void {
-  for (const hook of bonusAcceptedHooks) hook(container);
+  void container.read(PromotionsViewModel).fetchPromotionsData();
   void vm.fetchBonusesData();
 }
 

@@ -10,9 +10,6 @@ import { showGameLaunchFailed } from '../../widgets/games_widgets/game_launch_fe
 
 export const bonusDetailsLink = '/bonus-programs-offers/details';
 
-/** What else reloads after an offer was accepted (the promotions lobby registers here). */
-export const bonusAcceptedHooks: ((container: ProviderContainer) => void)[] = [];
-
 export function navigateWithProgramGame(container: ProviderContainer, context: NavContext, offer: BonusProgramOffer, link: string): void {
   const nav = navigationServiceOf(container);
   const game: Game | undefined = offer.bonusProgram?.games[0];

@@ -2,7 +2,8 @@
 import { BonusesResponseModel, BonusProgramOffer } from '../../models/bonuses/bonuses_response_model';
 import { APIException, BadRequestException, isJsonObject } from '../../network/api_exceptions';
 import { pathSegment } from '../../network/api_client';
-import { ApiGroup, customerPath } from './api_group';
+import { Promotion, PromotionsLobbyModel } from '../../models/promotions_lobby_model';
+import { ApiGroup, contentPath, customerPath, promotionsPath } from './api_group';
 
 export const bonusPageSize = 10;
 export const bonusCategories = ['GENERAL', 'SEGMENT', 'SEGMENT_FREE_SPINS'] as const;
@@ -21,6 +22,19 @@ export class BonusAcceptRefusal extends APIException {
 }
 
 export class BonusesApi extends ApiGroup {
+  getPromotionsLobbyData(): Promise<PromotionsLobbyModel> {
+    return this._call('❌ ‼️ get promotions lobby data error: ', async () =>
+      PromotionsLobbyModel.fromJson(await this._apiClient.get(`${contentPath}promotions-lobby`, { isXAuthorization: true })),
+    );
+  }
+
+  /** One promotion with its bet templates filled. */
+  getWagersSelectionData(promotionId: string): Promise<Promotion> {
+    return this._call('❌ ‼️ get wagers selection data error: ', async () =>
+      Promotion.fromJson(await this._apiClient.get(`${promotionsPath()}/promotions/${pathSegment(promotionId)}?fill=true`)),
+    );
+  }
+
   getBonuses(page: string): Promise<BonusesResponseModel> {
     return this._call('get bonuses error: ', async () => {
       const query = new URLSearchParams({ page, pageSize: String(bonusPageSize), excludeTerms: 'true' });

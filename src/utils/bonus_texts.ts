@@ -1,6 +1,6 @@
 // Date and time-left texts shared by the bonus screens and the promotion cards.
 import { format, isSameDay, subDays } from 'date-fns';
-import { priceFormat, timeFormat } from '../utils/formats';
+import { priceFormat, timeFormat } from './formats';
 
 /** "Today at H:mm", "Yesterday at H:mm" (the calendar day before, also across a month's end) or "dd.MM.y H:mm". */
 export function getDate(time: number | undefined, now: number = Date.now()): string {
