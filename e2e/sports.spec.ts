@@ -162,5 +162,18 @@ test.describe('the sports lobby', () => {
     await expect(card(page, 'Proteas')).toBeVisible();
     await expect(card(page, 'Lloyd Harris')).toHaveCount(0);
     await expect(sportTab(page, 'CRICKET')).toHaveAttribute('aria-selected', 'true');
+
+    // The filter sheet holds the same time filter and its close button.
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sport filters' });
+    await expect(sheet.getByRole('radio')).toHaveText(['1h', '3h', '12h', 'Prematch']);
+    await sheet.getByRole('radio', { name: '12h' }).click();
+    await expect(sheet.getByRole('radio', { name: '12h' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'filter-sheet');
+    await axeCheck(page, 'Sport filters');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: '12h' })).toHaveAttribute('aria-checked', 'true');
+    await expect(card(page, 'Proteas')).toBeVisible();
   });
 });
