@@ -103,6 +103,23 @@ test.describe('bonus offers', () => {
     await button(page, 'Play!').click();
     await expect(page.frameLocator('iframe[title="Game"]').getByRole('heading', { name: 'pragmatic_play game' })).toBeVisible();
   });
+
+  test('after sign-out another customer sees only their own offers', async ({ page }) => {
+    await openBonuses(page);
+    await expect(cards(page)).toHaveCount(2);
+    await tab(page, 'Menu').click();
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: /^Thandiwe Mokoena/ }).click();
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
+    await page.getByLabel('Enter your phone').fill('');
+    await enterCredentials(page, '27827001004', 'Karoo2024');
+    await expect(tab(page, 'Lucky')).toBeVisible();
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: /^Bonus offers/ }).click();
+    await expect(heading(page, 'My Bonuses')).toBeVisible();
+    await expect(cards(page)).toHaveText([/^Second Customer Welcome/]);
+  });
 });
 
 // The "Promo" lobby: chips, cards and their zones, terms, and what cards do.
