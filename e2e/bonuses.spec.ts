@@ -178,7 +178,7 @@ test.describe('the promotions lobby', () => {
     await expect(tab(page, 'Slots')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a foreign ad opens nothing, sports shows its notice, and the inbox reloads without skeletons', async ({ page }) => {
+  test('a foreign ad opens nothing, sports shows its notice, the inbox reloads without skeletons, a launch ad opens its game', async ({ page }) => {
     await openPromo(page);
     await promoCard(page, 'Foreign Slots').getByRole('button', { name: 'PLAY' }).click();
     await expect(heading(page, 'Promo')).toBeVisible();
@@ -190,6 +190,10 @@ test.describe('the promotions lobby', () => {
     await expect.poll(async () => (await promoRequests(page)).length).toBe(before + 1);
     await expect(page.getByRole('status', { name: 'Loading promotions' })).toHaveCount(0);
     await expect(promoCard(page, 'New Slots Week')).toBeVisible();
+
+    // A launch ad looks its game up and opens it.
+    await promoCard(page, 'Sweet Bonanza Day').getByRole('button', { name: 'PLAY' }).click();
+    await expect(page.frameLocator('iframe[title="Game"]').getByRole('heading', { name: 'pragmatic_play game' })).toBeVisible();
   });
 
   test('a lucky-numbers promotion fills the bet slip with its three orders; an outage adds nothing', async ({ page }) => {
