@@ -41,13 +41,13 @@ import { walletProviderFactories } from '../view_models/wallet/wallet_providers'
 import { WithdrawalBanksViewModel } from '../view_models/wallet/withdrawal_banks_view_model';
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
 import { BetSlipViewModel } from '../view_models/lucky_numbers/bet_slip_view_model';
+import { DrawsResultsViewModel } from '../view_models/lucky_numbers/draws_results_view_model';
 import { DrawBallsSelectionViewModel } from '../view_models/lucky_numbers/draw_balls_selection_view_model';
 import { DrawMarketsViewModel } from '../view_models/lucky_numbers/draw_markets_view_model';
 import { MainViewModel } from '../view_models/lucky_numbers/main_view_model';
 import { BonusesViewModel } from '../view_models/bonuses_view_model';
 import { PromotionsViewModel } from '../view_models/promotions_view_model';
 import { baseUrl } from '../utils/utils';
-import { DrawsResultsViewModel } from '../view_models/lucky_numbers/draws_results_view_model';
 
 export interface AppServices {
   readonly apiService: ApiService;
