@@ -14,7 +14,7 @@ import {
   readString,
   type JsonMap,
 } from '../profile_models/json_reader';
-import { Market, Outcome } from './lottery_item_model';
+import { drawLogoUrl, Market, Outcome, type LotteryItemModel } from './lottery_item_model';
 
 function requireInt(json: JsonMap, key: string): number {
   const v = json[key];
@@ -124,6 +124,28 @@ export interface OrderItemFields {
   bonusMaxNumber?: number;
   isBonusBallUnique?: boolean;
   promotion?: PromotionData;
+}
+
+/** What an order takes from its draw; the group heading on the slip is the draw's short name. */
+export type DrawOrderFields = Pick<
+  OrderItemFields,
+  'drawId' | 'drawNumber' | 'gameNumber' | 'drawName' | 'shortDrawName' | 'maxPayout' | 'type' | 'title' | 'country' | 'logo' | 'date'
+>;
+
+export function drawOrderFields(draw: LotteryItemModel): DrawOrderFields {
+  return {
+    drawId: draw.drawId,
+    drawNumber: draw.drawNumber === undefined ? undefined : String(draw.drawNumber),
+    gameNumber: draw.gameNumber === undefined ? undefined : String(draw.gameNumber),
+    drawName: draw.drawName,
+    shortDrawName: draw.shortDrawName,
+    maxPayout: draw.maxPayout,
+    type: draw.type,
+    title: draw.shortDrawName,
+    country: draw.country,
+    logo: drawLogoUrl(draw),
+    date: draw.drawDate,
+  };
 }
 
 export class OrderItem {

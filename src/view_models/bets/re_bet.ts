@@ -2,8 +2,8 @@
 // back from the outcome texts, and one order formed from the wager and the
 // draw as it stands now.
 import type { WagerItem } from '../../models/bets/wagers_response_model';
-import { drawLogoUrl, type LotteryItemModel, type Market, Outcome } from '../../models/lucky_numbers/lottery_item_model';
-import { OrderItem } from '../../models/lucky_numbers/order_item';
+import { type LotteryItemModel, type Market, Outcome } from '../../models/lucky_numbers/lottery_item_model';
+import { drawOrderFields, OrderItem } from '../../models/lucky_numbers/order_item';
 import { rewriteBallNotation } from './bet_display_texts';
 
 /** A re-bet that cannot go on; its text is what the customer reads. */
@@ -77,17 +77,7 @@ export function formOrder(draw: LotteryItemModel, wager: WagerItem, { stakeCents
   const market = getMarket(first.marketType, draw);
   return new OrderItem({
     id,
-    drawId: draw.drawId,
-    drawNumber: draw.drawNumber === undefined ? undefined : String(draw.drawNumber),
-    gameNumber: draw.gameNumber === undefined ? undefined : String(draw.gameNumber),
-    drawName: draw.drawName,
-    shortDrawName: draw.shortDrawName,
-    title: draw.shortDrawName,
-    maxPayout: draw.maxPayout,
-    type: draw.type,
-    country: draw.country,
-    logo: drawLogoUrl(draw),
-    date: draw.drawDate,
+    ...drawOrderFields(draw),
     market,
     selectedMarketType: first.outcomeDescription ? undefined : first.outcomeType,
     selectedBalls: [getBalls(wager, 'NORMAL')],

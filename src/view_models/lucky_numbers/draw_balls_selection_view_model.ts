@@ -4,13 +4,12 @@
 import { defaultCombinationsLimit, DrawOptionsModel } from '../../models/lucky_numbers/draw_options_model';
 import {
   decimalOdds,
-  drawLogoUrl,
   getDrawTimeExpire,
   LotteryItemModel,
   Market,
   type Outcome,
 } from '../../models/lucky_numbers/lottery_item_model';
-import { OrderItem } from '../../models/lucky_numbers/order_item';
+import { drawOrderFields, OrderItem } from '../../models/lucky_numbers/order_item';
 import { NetworkResponse } from '../../network/network_response';
 import { mathRandomSource } from '../../platform/random/math_random';
 import type { RandomSource } from '../../platform/random/types';
@@ -364,17 +363,7 @@ export class DrawBallsSelectionViewModel extends ChangeNotifier {
     const grid = this.lotteryItem;
     return new OrderItem({
       id: nextOrderIdMicros(this._now()),
-      drawId: draw.drawId,
-      drawNumber: draw.drawNumber === undefined ? undefined : String(draw.drawNumber),
-      gameNumber: draw.gameNumber === undefined ? undefined : String(draw.gameNumber),
-      drawName: draw.drawName,
-      shortDrawName: draw.shortDrawName,
-      maxPayout: draw.maxPayout,
-      type: draw.type,
-      title: draw.shortDrawName,
-      country: draw.country,
-      logo: drawLogoUrl(draw),
-      date: draw.drawDate,
+      ...drawOrderFields(draw),
       market,
       selectedMarketType: undefined,
       selectedBalls: [[...this.selectedBalls]],

@@ -2,13 +2,12 @@
 // ball selection header; builds the order of an outcome-only market.
 import {
   decimalOdds,
-  drawLogoUrl,
   getDrawTimeExpire,
   LotteryItemModel,
   type Market,
   type Outcome,
 } from '../../models/lucky_numbers/lottery_item_model';
-import { OrderItem } from '../../models/lucky_numbers/order_item';
+import { drawOrderFields, OrderItem } from '../../models/lucky_numbers/order_item';
 import { NetworkResponse } from '../../network/network_response';
 import type { ApiService } from '../../services/api_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -128,17 +127,7 @@ export class DrawMarketsViewModel extends ChangeNotifier {
     const stake = newOrderStake();
     return new OrderItem({
       id: nextOrderIdMillis(this._now()),
-      drawId: draw.drawId,
-      drawNumber: draw.drawNumber === undefined ? undefined : String(draw.drawNumber),
-      gameNumber: draw.gameNumber === undefined ? undefined : String(draw.gameNumber),
-      drawName: draw.drawName,
-      shortDrawName: draw.shortDrawName,
-      maxPayout: draw.maxPayout,
-      type: draw.type,
-      title: draw.shortDrawName,
-      country: draw.country,
-      logo: drawLogoUrl(draw),
-      date: draw.drawDate,
+      ...drawOrderFields(draw),
       market,
       selectedMarketType: outcome.outcomeType,
       selectedBalls: [],
