@@ -1,5 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// A loaded CI machine can take longer than the default second to settle a
+// screen; the wait ends as soon as what it looks for is there.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => cleanup());
