@@ -18,7 +18,13 @@ import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget
 import { SvgPicture } from '../../widgets/svg_picture';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { blurFocus } from './wallet_navigation';
-import { ExpandableCard, WithdrawalAmountFeeInfoTextWidget, WithdrawalAmountLimitInfoTextWidget, WithdrawalLimitPanelWidget } from './withdrawal_statistics_widgets';
+import {
+  ExpandableCard,
+  WithdrawalAmountFeeInfoTextWidget,
+  WithdrawalAmountLimitInfoTextWidget,
+  WithdrawalAmountRow,
+  WithdrawalLimitPanelWidget,
+} from './withdrawal_statistics_widgets';
 import './wallet.css';
 
 const icons = 'assets/images/icons/';
@@ -164,22 +170,14 @@ export function BankAmountFieldWidget() {
   const vm = useWatch(WithdrawalBanksViewModel);
   const withdrawals = useWatch(WithdrawalsViewModel);
   return (
-    <div className="zd-amount-row">
-      <InputTextFieldWidget
-        labelText="Enter amount"
-        keyboardType="number"
-        isDigitsOnly
-        prefix={<b>R</b>}
-        initialText={vm.amount}
-        assistiveText={withdrawals.assistiveText ?? undefined}
-        errorText={vm.amountError ?? undefined}
-        autofocus
-        onChanged={(text) => vm.setAmount(text, withdrawals.selectedMinAmount)}
-      />
-      <button type="button" className="zd-icon-button" aria-label="Bank withdrawal information" onClick={() => vm.setContentType(BankBottomSheetContent.requestInfo, vm.contentType)}>
-        <SvgPicture src={`${icons}info_outline_icon.svg`} width={24} height={24} />
-      </button>
-    </div>
+    <WithdrawalAmountRow
+      amount={vm.amount}
+      assistiveText={withdrawals.assistiveText}
+      errorText={vm.amountError}
+      onChanged={(text) => vm.setAmount(text, withdrawals.selectedMinAmount)}
+      infoLabel="Bank withdrawal information"
+      onInfo={() => vm.setContentType(BankBottomSheetContent.requestInfo, vm.contentType)}
+    />
   );
 }
 

@@ -29,6 +29,7 @@ import { UserBalanceWidget } from '../../widgets/profile_widget';
 import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { SvgImage } from '../../widgets/svg_image';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
+import { DepositResultButtons } from '../../widgets/deposit_widgets/deposit_result_buttons';
 import '../../widgets/deposit_widgets/deposit_widgets.css';
 import './credit_cards.css';
 
@@ -502,39 +503,24 @@ function DepositResultButtonsWidget({ succeeded }: { succeeded: boolean }) {
   const vm = useRead(CardDepositViewModel);
   const providers = useProviderContainer();
   const context = useNavContext();
-  if (succeeded) {
-    return (
-      <TextButtonWithIcon
-        text="Play"
-        backgroundColor={green}
-        textColor="#FFFFFF"
-        height={50}
-        radius={4}
-        onPressed={() => {
-          vm.dropErrors();
-          vm.dropCardFormFields();
-          const navigator = context.navigator;
-          navigator.pop();
-          navigator.pop();
-          // The methods grid closes too when it lies beneath the cards page.
-          if (navigator.currentRoute?.settings.name === '/deposit_methods_screen') navigator.pop();
-          providers.read(BottomNavBarViewModel).setView(0);
-        }}
-      />
-    );
-  }
+  const leave = () => {
+    vm.dropErrors();
+    vm.dropCardFormFields();
+  };
   return (
-    <TextButtonWithIcon
-      text="Try again"
-      backgroundColor="#FFFFFF"
-      textColor={green}
-      borderColor={green}
-      borderWidth={1}
-      height={50}
-      radius={4}
-      onPressed={() => {
-        vm.dropErrors();
-        vm.dropCardFormFields();
+    <DepositResultButtons
+      succeeded={succeeded}
+      onPlay={() => {
+        leave();
+        const navigator = context.navigator;
+        navigator.pop();
+        navigator.pop();
+        // The methods grid closes too when it lies beneath the cards page.
+        if (navigator.currentRoute?.settings.name === '/deposit_methods_screen') navigator.pop();
+        providers.read(BottomNavBarViewModel).setView(0);
+      }}
+      onTryAgain={() => {
+        leave();
         context.navigator.pop();
       }}
     />

@@ -17,13 +17,18 @@ import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { WithdrawalDialogContentType, WithdrawalsViewModel } from '../../view_models/wallet/withdrawals_view_model';
 import { BottomSheetIosTopDecorationWidget } from '../../widgets/bottom_sheet_ios_top_decoration_widget';
 import { BulletTextRowWidget } from '../../widgets/bullet_text_row_widget';
-import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
 import { SvgPicture } from '../../widgets/svg_picture';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { platformAdapters } from '../../platform/adapters';
 import { blurFocus } from './wallet_navigation';
-import { ExpandableCard, WithdrawalAmountFeeInfoTextWidget, WithdrawalAmountLimitInfoTextWidget, WithdrawalLimitPanelWidget } from './withdrawal_statistics_widgets';
+import {
+  ExpandableCard,
+  WithdrawalAmountFeeInfoTextWidget,
+  WithdrawalAmountLimitInfoTextWidget,
+  WithdrawalAmountRow,
+  WithdrawalLimitPanelWidget,
+} from './withdrawal_statistics_widgets';
 import './wallet.css';
 
 const green = palette.green;
@@ -118,22 +123,14 @@ export function BottomSheetWithdrawalActionWidget({ method }: { method?: Withdra
 export function WithdrawalsInputField() {
   const vm = useWatch(WithdrawalsViewModel);
   return (
-    <div className="zd-amount-row">
-      <InputTextFieldWidget
-        labelText="Enter amount"
-        keyboardType="number"
-        isDigitsOnly
-        prefix={<b>R</b>}
-        initialText={vm.amount}
-        assistiveText={vm.assistiveText ?? undefined}
-        errorText={vm.amountError ?? undefined}
-        autofocus
-        onChanged={(text) => vm.setAmount(text, vm.selectedMinAmount)}
-      />
-      <button type="button" className="zd-icon-button" aria-label="Withdrawal information" onClick={() => vm.setContentType(WithdrawalDialogContentType.withdrawInfo)}>
-        <SvgPicture src={`${icons}info_outline_icon.svg`} width={24} height={24} />
-      </button>
-    </div>
+    <WithdrawalAmountRow
+      amount={vm.amount}
+      assistiveText={vm.assistiveText}
+      errorText={vm.amountError}
+      onChanged={(text) => vm.setAmount(text, vm.selectedMinAmount)}
+      infoLabel="Withdrawal information"
+      onInfo={() => vm.setContentType(WithdrawalDialogContentType.withdrawInfo)}
+    />
   );
 }
 

@@ -7,6 +7,8 @@ import { WithdrawalsViewModel } from '../../view_models/wallet/withdrawals_view_
 import { BulletTextRowWidget } from '../../widgets/bullet_text_row_widget';
 import { CircleFrameWidget } from '../../widgets/circle_frame_widget';
 import { ExpandableContext, ExpandableIconWidget } from '../../widgets/expandable_icon_widget';
+import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
+import { SvgPicture } from '../../widgets/svg_picture';
 
 /** A card that opens on a tap of its header and closes on a tap of either; it scrolls into view when it changes. */
 export function ExpandableCard({ header, children, label }: { header: ReactNode; children: ReactNode; label?: string }) {
@@ -95,6 +97,35 @@ export function WithdrawalInfoWidget({ icon, title, subtitle, amountCents }: { i
         <div className="zd-info-row__subtitle">{subtitle}</div>
       </div>
       <div className="zd-info-row__amount" style={{ color: argb(0xff4c6aaa) }}>{`R${priceFormat.formatCents(amountCents)}`}</div>
+    </div>
+  );
+}
+
+/** The amount field of a withdrawal sheet in whole rand, with the button that opens the method's information. */
+export function WithdrawalAmountRow(props: {
+  amount: string;
+  assistiveText: string | null | undefined;
+  errorText: string | null | undefined;
+  onChanged: (text: string) => void;
+  infoLabel: string;
+  onInfo: () => void;
+}) {
+  return (
+    <div className="zd-amount-row">
+      <InputTextFieldWidget
+        labelText="Enter amount"
+        keyboardType="number"
+        isDigitsOnly
+        prefix={<b>R</b>}
+        initialText={props.amount}
+        assistiveText={props.assistiveText ?? undefined}
+        errorText={props.errorText ?? undefined}
+        autofocus
+        onChanged={props.onChanged}
+      />
+      <button type="button" className="zd-icon-button" aria-label={props.infoLabel} onClick={props.onInfo}>
+        <SvgPicture src="assets/images/icons/info_outline_icon.svg" width={24} height={24} />
+      </button>
     </div>
   );
 }

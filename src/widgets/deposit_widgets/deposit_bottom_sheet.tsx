@@ -19,6 +19,7 @@ import { BottomSheetIosTopDecorationWidget } from '../bottom_sheet_ios_top_decor
 import { InputTextFieldWidget } from '../input_text_field_widget';
 import { SvgImage } from '../svg_image';
 import { TextButtonWithIcon } from '../text_button_with_icon';
+import { DepositResultButtons } from './deposit_result_buttons';
 import { UserBalanceWidget } from '../profile_widget';
 import { AvailableBonusesSelectionPanelWidget } from './available_bonuses_selection_panel_widget';
 import { AtmInfoWidget, BanksInfoWidget, DepositInstructionsItemWidget, EftInfoWidget } from './bank_info_widgets';
@@ -335,36 +336,19 @@ function DepositResultButtonWidget({ succeeded }: { succeeded: boolean }) {
   const vm = useWatch(DepositsViewModel);
   const providers = useProviderContainer();
   const context = useNavContext();
-  if (succeeded) {
-    return (
-      <TextButtonWithIcon
-        text="Play"
-        backgroundColor={green}
-        textColor="#FFFFFF"
-        height={50}
-        radius={4}
-        onPressed={() => {
-          vm.leaveResult();
-          const navigator = context.navigator;
-          navigator.pop();
-          // The methods screen closes; with nothing under it the tab goes back to its root.
-          if (navigator.canPop()) navigator.pop();
-          else navigator.popUntil((route) => route.isFirst);
-          providers.read(BottomNavBarViewModel).setView(0);
-        }}
-      />
-    );
-  }
   return (
-    <TextButtonWithIcon
-      text="Try again"
-      backgroundColor="#FFFFFF"
-      textColor={green}
-      borderColor={green}
-      borderWidth={1}
-      height={50}
-      radius={4}
-      onPressed={() => {
+    <DepositResultButtons
+      succeeded={succeeded}
+      onPlay={() => {
+        vm.leaveResult();
+        const navigator = context.navigator;
+        navigator.pop();
+        // The methods screen closes; with nothing under it the tab goes back to its root.
+        if (navigator.canPop()) navigator.pop();
+        else navigator.popUntil((route) => route.isFirst);
+        providers.read(BottomNavBarViewModel).setView(0);
+      }}
+      onTryAgain={() => {
         vm.leaveResult();
         context.navigator.pop();
       }}
