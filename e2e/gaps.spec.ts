@@ -7,7 +7,8 @@ import { axeCheck, button, enter, enterCredentials, expect, heading, resetSandbo
 const shot = shooter('gaps-', { animations: true });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const notice = (page: Page) => page.getByRole('status');
+// A notice by its text: loading placeholders and other notices are live regions too.
+const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -55,9 +56,9 @@ test('the profile sheet opens the notification settings, and a switch sends its 
 test('offline, the notice leaves the tab labels and the sheet\'s "LOG OUT" free', async ({ page, context }) => {
   await signIn(page);
   await context.setOffline(true);
-  await expect(notice(page)).toHaveText('No internet connection');
+  await expect(notice(page, 'No internet connection')).toHaveText('No internet connection');
   // The tab labels stay above the notice.
-  const noticeBox = (await notice(page).boundingBox())!;
+  const noticeBox = (await notice(page, 'No internet connection').boundingBox())!;
   for (const name of ['Lucky', 'Slots', 'Bet Slip', 'My bets', 'Menu']) {
     const label = (await tab(page, name).boundingBox())!;
     expect(label.y + label.height, name).toBeLessThanOrEqual(noticeBox.y + 0.5);
@@ -94,18 +95,18 @@ test('a refused change of password, then the right one: "Password changed" alone
   await page.getByLabel('Enter your new password', { exact: true }).fill('Mzansi42');
   await page.getByLabel('Enter your new password again').fill('Mzansi42');
   await button(page, 'Confirm').click();
-  await expect(notice(page)).toHaveText('The current password is incorrect');
+  await expect(notice(page, 'The current password is incorrect')).toHaveText('The current password is incorrect');
 
   await page.getByLabel('Enter your current password').fill('Soweto2024');
   const confirm = button(page, 'Confirm');
   await confirm.click();
   await confirm.click({ force: true }).catch(() => undefined);
   await confirm.click({ force: true }).catch(() => undefined);
-  await expect(notice(page)).toHaveText('Password changed');
+  await expect(notice(page, 'Password changed')).toHaveText('Password changed');
   await expect(page.getByText('The current password is incorrect')).toHaveCount(0);
   // No tab bar under this page: the notice sits at the bottom edge.
-  await expect(notice(page)).toHaveAttribute('data-phase', 'shown');
-  const box = (await notice(page).boundingBox())!;
+  await expect(notice(page, 'Password changed')).toHaveAttribute('data-phase', 'shown');
+  const box = (await notice(page, 'Password changed').boundingBox())!;
   expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height);
   await shot(page, 'password-changed');
   // The refused try and one change.
