@@ -16,6 +16,8 @@ const proxied = ['/api', '/cms', '/br', '/scp', '/__sandbox', '/sandbox-pages', 
 proxied.push('/terms', '/faq', '/legal-info', '/responsible-gaming', '/contact-us');
 proxied.push('/pragmaticplay', '/ezugi', '/betgames', '/habanero', '/evolution', '/game-media-works', '/spribe', '/assets/common', '/assets/images');
 
+const isEagerChunk = (file: string) => /(^|\/)(bottom_nav_bar|feature_providers)-[\w-]+\.js$/.test(file);
+
 /** A production build stops, with the reason, when its settings may not ship. */
 function releaseSettingsCheck(): Plugin {
   return {
@@ -48,6 +50,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: {
+      // Every browser the app runs in (Chromium-based web views) preloads modules itself.
+      polyfill: false,
+      // The start-up bundle carries the list of what each lazily loaded chunk needs, one entry per
+      // chunk. Only the tab frame and the providers past the first screen, opened straight from the
+      // splash, fetch theirs ahead; other screens are fetched when the browser is idle anyway.
+      resolveDependencies: (file, deps, { hostType }) => (hostType !== 'js' || isEagerChunk(file) ? deps : []),
+    },
     // Pictures stay files (the picture table would otherwise carry every one in the entry script),
     // except the logo the first screen paints.
     assetsInlineLimit: (file) => file.endsWith('/zindara_logo.svg'),

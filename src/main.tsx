@@ -10,6 +10,7 @@ import { BrowserSystemUi } from './platform/system_ui/browser';
 import { lightTheme } from './theme/light_theme';
 import { applyTextScale } from './theme/text_scale';
 import { prefetchAfterFirstScreen } from './app_shell/idle_prefetch';
+import { loadFeatureProviders } from './app_shell/app_providers';
 import { lazyScreenSources } from './routes';
 import { loadPhoneParser } from './view_models/registration/login_view_model';
 import { log, setupLogger } from './utils/logger';
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   );
   // What the first screen did not need, fetched while the browser is idle once
   // it shows: the phone numbering data, then the tab frame, then every other screen.
-  prefetchAfterFirstScreen([loadPhoneParser, ...lazyScreenSources.map((source) => () => source.prefetch())]);
+  prefetchAfterFirstScreen([loadPhoneParser, loadFeatureProviders, ...lazyScreenSources.map((source) => () => source.prefetch())]);
 }
 
 void main();

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocketClient } from '../network/socket_client';
+import { BetSlipViewModel, pendingPlacementKey } from '../view_models/lucky_numbers/bet_slip_view_model';
 import { FireBaseMessagingService } from '../services/fire_base_messaging_service';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
@@ -7,8 +8,7 @@ import { UpdateManager } from '../view_models/update_manager';
 import { createAppProviders, createAppServices } from './app_providers';
 import { memoryAdapters } from './memory_adapters';
 
-// The full list, in order; names of features that have not landed are skipped
-// until their provider is registered.
+// The full list, in order.
 const providerOrder = [
   'ConnectivityChangeNotifier',
   'UpdateManager',
@@ -30,6 +30,9 @@ const providerOrder = [
   'BetsViewModel',
   'BonusesViewModel',
   'ProfileViewModel',
+  'SocialSignInViewModel',
+  'SocialAccountLinkingViewModel',
+  'ChangePasswordViewModel',
   'DepositsViewModel',
   'WithdrawalsViewModel',
   'CardDepositViewModel',
@@ -47,12 +50,23 @@ function build() {
 }
 
 describe('the application providers', () => {
-  it('registers its providers in the app-wide order', () => {
+  it('registers its providers in the app-wide order, those loaded later in their places', async () => {
     const { container } = build();
-    const registered = container.registeredNames;
-    const listed = registered.filter((name) => providerOrder.includes(name));
-    expect(listed).toEqual(providerOrder.filter((name) => registered.includes(name)));
-    expect(registered).toEqual(expect.arrayContaining(['ConnectivityChangeNotifier', 'UpdateManager', 'BottomNavBarViewModel', 'ProfileViewModel']));
+    expect(container.isReady).toBe(false);
+    expect(container.registeredNames).toEqual(expect.arrayContaining(['ConnectivityChangeNotifier', 'UpdateManager', 'BottomNavBarViewModel', 'ProfileViewModel']));
+    expect(container.registeredNames).not.toContain('BetSlipViewModel');
+    expect(() => container.read(BetSlipViewModel)).toThrow(/yet/);
+    await container.ready();
+    expect(container.isReady).toBe(true);
+    expect(container.registeredNames).toEqual(providerOrder);
+  });
+
+  it('empties the slip at a sign-out that comes before the slip\'s code has loaded', async () => {
+    const { container, adapters } = build();
+    await adapters.preferences.set(pendingPlacementKey, '{"orders":[]}');
+    await container.read(ProfileViewModel).signOut();
+    await vi.waitFor(() => expect(adapters.preferences.values.has(pendingPlacementKey)).toBe(false));
+    expect(container.isCreated(BetSlipViewModel)).toBe(true);
   });
 
   it('creates nothing before the first read, and one object per provider after it', () => {

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
-import { LazyScreenSource, lazyScreenElement, screenLoadErrorText, screenLoadOfflineText } from './lazy_screen';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { ProvidersScope, useRead } from '../toolkit/provider_context';
+import { ProviderContainer } from '../toolkit/providers';
+import { LazyScreenSource, failedModuleUrl, lazyScreenElement, screenLoadErrorText, screenLoadOfflineText } from './lazy_screen';
 
 function Wallet() {
   return <h1>Wallet</h1>;
@@ -42,7 +45,34 @@ function show(source: LazyScreenSource<Record<string, unknown>>) {
 
 afterEach(() => vi.restoreAllMocks());
 
+class WalletViewModel extends ChangeNotifier {
+  readonly title = 'Wallet of the later providers';
+}
+
+function WalletWithViewModel() {
+  return <h1>{useRead(WalletViewModel).title}</h1>;
+}
+
 describe('lazy screens', () => {
+  it('draws once the providers registered later are there, and shows the error state while their code cannot be fetched', async () => {
+    const providers = flakyLoader({ register: (c: ProviderContainer) => c.register(WalletViewModel, () => new WalletViewModel()) });
+    const container = new ProviderContainer().registerLater(async () => (await providers.load()).register);
+    const source = new LazyScreenSource(async () => ({ WalletWithViewModel }), 'WalletWithViewModel') as unknown as LazyScreenSource<Record<string, unknown>>;
+    render(
+      <ProvidersScope container={container}>
+        <OuterBoundary>
+          <Suspense fallback={<p>Loading</p>}>{lazyScreenElement(source)}</Suspense>
+        </OuterBoundary>
+      </ProvidersScope>,
+    );
+
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    providers.state.offline = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Wallet of the later providers' })).toBeTruthy();
+    expect(container.isReady).toBe(true);
+  });
+
   it('shows its own error state while offline and opens after "Try again"', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { state, load } = flakyLoader({ Wallet });
@@ -98,5 +128,18 @@ describe('lazy screens', () => {
     show(source);
     expect(await screen.findByText('whole app error')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('the script a failed import names', () => {
+  const origin = 'https://app.zindara.co.za';
+  it.each([
+    { name: 'Chromium', message: `Failed to fetch dynamically imported module: ${origin}/assets/wallet_screen-Ab1_x.js`, url: `${origin}/assets/wallet_screen-Ab1_x.js` },
+    { name: 'an earlier retry', message: `Failed to fetch dynamically imported module: ${origin}/assets/wallet_screen-Ab1_x.js?retry=2`, url: `${origin}/assets/wallet_screen-Ab1_x.js` },
+    { name: 'Firefox', message: `error loading dynamically imported module: ${origin}/assets/a.js`, url: `${origin}/assets/a.js` },
+    { name: 'another origin', message: 'Failed to fetch dynamically imported module: https://evil.example/x.js', url: undefined },
+    { name: 'no address', message: 'Importing a module script failed.', url: undefined },
+  ])('$name', ({ message, url }) => {
+    expect(failedModuleUrl(new TypeError(message), origin)).toBe(url);
   });
 });

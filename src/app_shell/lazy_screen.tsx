@@ -1,6 +1,8 @@
 import { Component, createElement, lazy, Suspense, useContext, useEffect, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { ArrowBackIosNewIcon } from '../common/icons';
 import { NavigatorContext } from '../toolkit/navigator_context';
+import { useOptionalProviderContainer } from '../toolkit/provider_context';
+import type { ProviderContainer } from '../toolkit/providers';
 import { log } from '../utils/logger';
 import '../common/common.css';
 
@@ -19,24 +21,47 @@ export class ScreenLoadError extends Error {
 type Loader<M> = () => Promise<M>;
 
 /**
+ * The address of the script a failed dynamic import names (Chromium and
+ * Firefox put it in the message), when it is one of the app's own.
+ */
+export function failedModuleUrl(error: unknown, origin: string | undefined = globalThis.location?.origin): string | undefined {
+  const match = /(https?:\/\/[^\s"'?#]+?\.js)(?=[?#\s"']|$)/.exec(error instanceof Error ? error.message : '');
+  if (!match || !origin) return undefined;
+  try {
+    const url = new URL(match[1]);
+    return url.origin === origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * One lazily loaded screen. React keeps a failed lazy component failed, so a
  * retry makes a fresh one; a loaded one is kept for every later opening.
+ * Before it draws, the providers' own later code (the view models of the
+ * screens past sign-in) is loaded too.
  */
 export class LazyScreenSource<M extends Record<string, unknown>> {
-  private _component: LazyExoticComponent<ComponentType> | undefined;
+  private _components = new WeakMap<object, LazyExoticComponent<ComponentType>>();
   private _failed = false;
+  private static readonly _noContainer = {};
+  /** Chromium keeps a failed module fetch failed for the page's life, so a retry asks for the script under a fresh address. */
+  private _retryUrl: string | undefined;
+  private _retries = 0;
 
   constructor(
     private readonly _load: Loader<M>,
     private readonly _exportName: keyof M & string,
   ) {}
 
-  get component(): LazyExoticComponent<ComponentType> {
-    if (!this._component) {
+  component(container?: ProviderContainer | null): LazyExoticComponent<ComponentType> {
+    const key: object = container ?? LazyScreenSource._noContainer;
+    let component = this._components.get(key);
+    if (!component) {
       this._failed = false;
-      this._component = lazy(async () => {
+      component = lazy(async () => {
         try {
-          const module = await this._load();
+          const [module] = await Promise.all([this._fetch(), container?.ready()]);
           const component = module[this._exportName] as ComponentType | undefined;
           if (!component) throw new Error(`Screen module has no export "${this._exportName}"`);
           return { default: component };
@@ -45,26 +70,38 @@ export class LazyScreenSource<M extends Record<string, unknown>> {
           throw new ScreenLoadError(error);
         }
       });
+      this._components.set(key, component);
     }
-    return this._component;
+    return component;
   }
 
   /** After a failed fetch, the next opening fetches again. */
   retry(): void {
-    if (this._failed) this._component = undefined;
+    if (this._failed) this._components = new WeakMap();
   }
 
   /** Fetches the code ahead of the first opening; a failure here is left for the opening to show. */
   prefetch(): Promise<void> {
-    return this._load().then(
+    return this._fetch().then(
       () => undefined,
       () => undefined,
     );
+  }
+
+  private async _fetch(): Promise<M> {
+    try {
+      if (this._retryUrl === undefined) return await this._load();
+      return (await import(/* @vite-ignore */ `${this._retryUrl}?retry=${++this._retries}`)) as M;
+    } catch (error) {
+      this._retryUrl = failedModuleUrl(error) ?? this._retryUrl;
+      throw error;
+    }
   }
 }
 
 interface BoundaryProps {
   source: LazyScreenSource<Record<string, unknown>>;
+  container: ProviderContainer | null;
 }
 
 interface BoundaryState {
@@ -100,8 +137,12 @@ class LazyScreenBoundary extends Component<BoundaryProps, BoundaryState> {
       if (!(error instanceof ScreenLoadError)) throw error;
       return <ScreenLoadErrorWidget onRetry={this.retry} />;
     }
-    return createElement(this.props.source.component, { key: attempt });
+    return createElement(this.props.source.component(this.props.container), { key: attempt });
   }
+}
+
+function LazyScreen({ source }: { source: LazyScreenSource<Record<string, unknown>> }) {
+  return createElement(LazyScreenBoundary, { source, container: useOptionalProviderContainer() });
 }
 
 /** The error state of a screen that could not be opened: a way back, the reason and "Try again", which also runs when the connection returns. */
@@ -146,6 +187,6 @@ export function ScreenLoadErrorWidget({ onRetry }: { onRetry: () => void }) {
  * own is a blank page).
  */
 export function lazyScreenElement(source: LazyScreenSource<Record<string, unknown>>, fallback?: () => ReactNode): ReactNode {
-  const screen = createElement(LazyScreenBoundary, { source });
+  const screen = createElement(LazyScreen, { source });
   return fallback ? createElement(Suspense, { fallback: fallback() }, screen) : screen;
 }

@@ -1,14 +1,28 @@
-// Every picture shipped with the app, keyed by the path that screens name it
-// by ("assets/images/…"), so a name resolves to the built file.
-const files = import.meta.glob<string>('./**/*.{svg,png,webp,jpg,jpeg}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
-const byPath = new Map<string, string>(
-  Object.entries(files).map(([file, url]) => [`assets/${file.slice(2)}`, url]),
+// The pictures shipped with the app, keyed by the path that screens name them
+// by ("assets/images/…"), so a name resolves to the built file. The start-up
+// screens' few are here; the table of every other one (two hundred names, too
+// many for the start-up bundle) is added by asset_table.ts, which loads with
+// the screens past sign-in.
+const startUpFiles = import.meta.glob<string>(
+  [
+    './images/zindara_logo.svg',
+    './images/icons/check_icon.svg',
+    './images/icons/close_icon.svg',
+    './images/icons/search_icon.svg',
+    './images/icons/bar_chart_icon.svg',
+    './images/icons/chat_bubble_icon.svg',
+  ],
+  { eager: true, query: '?url', import: 'default' },
 );
+
+const byPath = new Map<string, string>();
+
+/** Adds built files, keyed by their path under this folder ("./images/…"). */
+export function addAssetFiles(files: Record<string, string>): void {
+  for (const [file, url] of Object.entries(files)) byPath.set(`assets/${file.slice(2)}`, url);
+}
+
+addAssetFiles(startUpFiles);
 
 /** The built address of a shipped picture, or undefined when there is none. */
 export function assetUrl(path: string): string | undefined {

@@ -45,9 +45,10 @@ async function pushTap(link: string): Promise<void> {
   act(() => adapters.localNotifications.tap(0));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   adapters = installPlatformAdapters(memoryAdapters()) as MemoryAdapters;
   container = createAppProviders(adapters, createAppServices(adapters, new SocketClient({ origin: 'http://127.0.0.1:9' })));
+  await container.ready();
   navigate = vi.spyOn(NavigationService.prototype, 'generalNavigate').mockResolvedValue(undefined);
 });
 

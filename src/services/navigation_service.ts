@@ -17,13 +17,15 @@ export class NavigationService {
    * Opens what a link stands for (see general_navigator.ts); a link it does
    * not know is logged and ignored. With `signInGuard`, sign-in links are ignored.
    */
-  generalNavigate(
+  async generalNavigate(
     link: string | null | undefined,
     context: NavContext,
     layoutSlug?: string | null,
     signInGuard?: unknown,
     game?: LinkGame | null,
   ): Promise<void> {
+    // A link may reach any feature's view model, whose code may still be loading.
+    if (!this.providers.isReady) await this.providers.ready();
     return generalNavigate(containerLinkTargets(this.providers), link, context, layoutSlug, signInGuard, game);
   }
 

@@ -9,6 +9,11 @@ export function ProvidersScope({ container, children }: { container: ProviderCon
   return <ProvidersContext.Provider value={container}>{children}</ProvidersContext.Provider>;
 }
 
+/** The app's providers, or null outside ProvidersScope (a screen drawn on its own). */
+export function useOptionalProviderContainer(): ProviderContainer | null {
+  return useContext(ProvidersContext);
+}
+
 export function useProviderContainer(): ProviderContainer {
   const container = useContext(ProvidersContext);
   if (!container) throw new Error('useProviderContainer called outside ProvidersScope');

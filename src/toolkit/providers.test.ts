@@ -19,6 +19,24 @@ describe('ProviderContainer', () => {
     expect(makeA).toHaveBeenCalledTimes(1);
   });
 
+  it('makes later registrations in their reserved places once their code loads, and tries again after a failed load', async () => {
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch');
+      return (cc: ProviderContainer) => cc.register(B, (x) => new B(x.read(A)));
+    });
+    const c = new ProviderContainer().reserve('B').register(A, () => new A()).registerLater(load);
+    expect(() => c.read(B)).toThrow(/yet/);
+    await expect(c.ready()).rejects.toThrow('Failed to fetch');
+    expect(c.isReady).toBe(false);
+    offline = false;
+    await Promise.all([c.ready(), c.ready()]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(c.isReady).toBe(true);
+    expect(c.registeredNames).toEqual(['B', 'A']);
+    expect(c.read(B).a).toBe(c.read(A));
+  });
+
   it('disposes created notifiers only, and refuses reads afterwards', () => {
     const c = new ProviderContainer().register(A, () => new A());
     const a = c.read(A);

@@ -9,6 +9,9 @@ interface Entry<T> {
   created: boolean;
 }
 
+/** Registrations whose code is fetched on demand. */
+type LaterRegistrations = () => Promise<(container: ProviderContainer) => void>;
+
 /**
  * The app-wide container: factories registered in order, each object created
  * on its first read and kept until the container is disposed.
@@ -17,11 +20,59 @@ export class ProviderContainer {
   private _entries = new Map<ProviderKey<unknown>, Entry<unknown>>();
   private _creationOrder: unknown[] = [];
   private _disposed = false;
+  /** Names in registration order, with the places kept for providers registered later. */
+  private _order: string[] = [];
+  private _later: LaterRegistrations[] = [];
+  private _loading: Promise<void> | undefined;
 
   register<T>(key: ProviderKey<T>, factory: (container: ProviderContainer) => T): this {
     if (this._entries.has(key)) throw new Error(`Provider already registered: ${key.name}`);
     this._entries.set(key, { factory, created: false } as Entry<unknown>);
+    if (!this._order.includes(key.name)) this._order.push(key.name);
     return this;
+  }
+
+  /** Keeps the place of providers that `registerLater` brings, so the order reads as one list. */
+  reserve(...names: string[]): this {
+    this._order.push(...names);
+    return this;
+  }
+
+  /**
+   * Providers whose code is not part of the start-up bundle: `load` fetches
+   * it and hands back the registrations, made by `ready()`.
+   */
+  registerLater(load: LaterRegistrations): this {
+    this._later.push(load);
+    this._loading = undefined;
+    return this;
+  }
+
+  /** True once every later registration is made. */
+  get isReady(): boolean {
+    return this._later.length === 0;
+  }
+
+  /**
+   * Makes the later registrations, fetching their code once. A failed fetch
+   * (offline) leaves them pending, so the next call tries again.
+   */
+  ready(): Promise<void> {
+    if (this._later.length === 0) return Promise.resolve();
+    this._loading ??= (async () => {
+      const pending = [...this._later];
+      try {
+        const registrations = await Promise.all(pending.map((load) => load()));
+        for (const [i, register] of registrations.entries()) {
+          if (!this._later.includes(pending[i])) continue;
+          this._later = this._later.filter((l) => l !== pending[i]);
+          register(this);
+        }
+      } finally {
+        this._loading = undefined;
+      }
+    })();
+    return this._loading;
   }
 
   /** Replaces a factory before its object exists (tests swap in their doubles). */
@@ -38,7 +89,8 @@ export class ProviderContainer {
 
   /** Registration order, for checks and diagnostics. */
   get registeredNames(): string[] {
-    return [...this._entries.keys()].map((k) => k.name);
+    const registered = new Set([...this._entries.keys()].map((k) => k.name));
+    return this._order.filter((name) => registered.has(name));
   }
 
   isCreated(key: ProviderKey<unknown>): boolean {
@@ -48,7 +100,10 @@ export class ProviderContainer {
   read<T>(key: ProviderKey<T>): T {
     if (this._disposed) throw new Error('ProviderContainer is disposed');
     const entry = this._entries.get(key) as Entry<T> | undefined;
-    if (!entry) throw new Error(`No provider registered for ${key.name}`);
+    if (!entry) {
+      if (!this.isReady) throw new Error(`No provider registered for ${key.name} yet: its code loads with ready()`);
+      throw new Error(`No provider registered for ${key.name}`);
+    }
     if (!entry.created) {
       entry.instance = entry.factory(this);
       entry.created = true;

@@ -1,5 +1,8 @@
-import { assetUrl } from '../assets/asset_url';
+// Imported on its own: the picture table of every shipped file is not start-up code.
+import logoUrl from '../assets/images/zindara_logo.svg';
 import './decorations.css';
+
+export const zindaraLogoUrl: string = logoUrl;
 
 export const zindaraLogoPath = 'assets/images/zindara_logo.svg';
 
@@ -10,7 +13,7 @@ export const zindaraLogoPath = 'assets/images/zindara_logo.svg';
 export function LogoWidget() {
   return (
     <div className="zd-logo-page">
-      <img className="zd-logo-page__logo" src={assetUrl(zindaraLogoPath)} alt="Zindara" width={160} height={36} draggable={false} />
+      <img className="zd-logo-page__logo" src={zindaraLogoUrl} alt="Zindara" width={160} height={36} draggable={false} />
     </div>
   );
 }

@@ -13,8 +13,9 @@ import { BetGamesScreen } from './bet_games_screen';
 let adapters: MemoryAdapters;
 const launch = 'https://live.example/m?partnerToken=t';
 
-function open(shown: boolean) {
+async function open(shown: boolean) {
   const container = createAppProviders(adapters, createAppServices(adapters, new SocketClient({ origin: 'http://127.0.0.1:9' })));
+  await container.ready();
   const games = container.read(GamesViewModel);
   games.gameUrl = launch;
   games.isBetGamesWebViewShown = shown;
@@ -36,7 +37,7 @@ beforeEach(() => {
 
 describe('BetGamesScreen', () => {
   it('shows a spinner until the page is ready, then the page', async () => {
-    const games = open(false);
+    const games = await open(false);
     expect(await screen.findByRole('heading', { name: 'Bet Games' })).toBeTruthy();
     expect(adapters.webView.controllers).toHaveLength(0);
     act(() => games.showBetGamesWebView(true));
@@ -44,7 +45,7 @@ describe('BetGamesScreen', () => {
   });
 
   it('lets the launched page play media and use its frames, and grants permissions only to its origin while on it', async () => {
-    open(true);
+    await open(true);
     await waitFor(() => expect(adapters.webView.last).toBeDefined());
     const page = adapters.webView.last!;
     expect(page.settings.mediaPlaybackRequiresUserGesture).toBe(false);
@@ -56,7 +57,7 @@ describe('BetGamesScreen', () => {
   });
 
   it('closes on the return address', async () => {
-    open(true);
+    await open(true);
     await waitFor(() => expect(adapters.webView.last).toBeDefined());
     act(() => void adapters.webView.last!.navigate('https://www.zindara.co.za/redirect/home'));
     await waitFor(() => expect(rootNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/home']));

@@ -15,8 +15,9 @@ import { WebViewGamesScreen } from './web_view_games_screen';
 let adapters: MemoryAdapters;
 const gamePage = 'https://games.example/play?token=t1';
 
-function openGame(address = gamePage) {
+async function openGame(address = gamePage) {
   const container = createAppProviders(adapters, createAppServices(adapters, new SocketClient({ origin: 'http://127.0.0.1:9' })));
+  await container.ready();
   container.read(GamesViewModel).gameUrl = address;
   const routes = (settings: RouteSettings) =>
     settings.name === '/bottom_nav_bar_screen' ? new StaticPageRoute({ screen: <h1>Tab frame</h1>, settings }) : null;
@@ -40,7 +41,7 @@ beforeEach(() => {
 
 describe('WebViewGamesScreen', () => {
   it('loads the game page, follows its own pages and refuses what is not https', async () => {
-    openGame();
+    await openGame();
     await waitFor(() => expect(adapters.webView.last?.loads).toEqual([gamePage]));
     const page = adapters.webView.last!;
     expect(page.settings.userAgent).toBe('Linux; Android 11; SAMSUNG SM-G973F; BlackBerry Mobile');
@@ -51,7 +52,7 @@ describe('WebViewGamesScreen', () => {
   });
 
   it('returns to the tab frame on the return address and forgets the game address', async () => {
-    const container = openGame();
+    const container = await openGame();
     await waitFor(() => expect(adapters.webView.last).toBeDefined());
     let decision: string | undefined;
     act(() => void (decision = adapters.webView.last!.navigate('https://www.zindara.co.za/redirect/home')));
@@ -61,7 +62,7 @@ describe('WebViewGamesScreen', () => {
   });
 
   it('leaves the deposits link for the tab frame on the deposit address', async () => {
-    const container = openGame();
+    const container = await openGame();
     await waitFor(() => expect(adapters.webView.last).toBeDefined());
     act(() => void adapters.webView.last!.navigate('https://www.zindara.co.za/account/wallet/deposits'));
     await waitFor(() => expect(routeNames()).toEqual(['/bottom_nav_bar_screen']));
@@ -69,7 +70,7 @@ describe('WebViewGamesScreen', () => {
   });
 
   it('closes with "Game launch failed" only for a page that fails, not for a frame inside it', async () => {
-    openGame();
+    await openGame();
     await waitFor(() => expect(adapters.webView.last).toBeDefined());
     act(() => adapters.webView.last!.failLoad('https://ads.example/banner', false));
     expect(routeNames()).toEqual(['/bottom_nav_bar_screen', '/game_web_view_screen']);
@@ -79,7 +80,7 @@ describe('WebViewGamesScreen', () => {
   });
 
   it('closes with "Game launch failed" when the address cannot be loaded', async () => {
-    openGame('');
+    await openGame('');
     await waitFor(() => expect(routeNames()).toEqual(['/bottom_nav_bar_screen']));
     expect(snack()).toBe('Game launch failed');
     expect(await screen.findByRole('heading', { name: 'Tab frame' })).toBeTruthy();

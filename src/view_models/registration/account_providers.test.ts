@@ -3,45 +3,39 @@ import { ApiClient } from '../../network/api_client';
 import { SocketClient } from '../../network/socket_client';
 import { MemoryProductAnalytics } from '../../platform/analytics/memory';
 import { MemoryAttribution } from '../../platform/attribution/memory';
-import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory';
-import { MemorySupportChat } from '../../platform/support_chat/memory';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { DynamicLinksService, latestCampaignValues } from '../../services/dynamic_links_service';
+import { latestCampaignValues } from '../../services/dynamic_links_service';
 import { ProviderContainer } from '../../toolkit/providers';
 import { currentUserPhone, setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { read, setSecureStoragePort } from '../../utils/secure_storage_utils';
 import { BottomNavBarViewModel } from '../bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../profile_view_model';
-import { accountProviderFactories } from './account_providers';
+import { createAppProviders } from '../../app_shell/app_providers';
+import { memoryAdapters } from '../../app_shell/memory_adapters';
 import { CreatePasswordViewModel } from './create_password_view_model';
 import { LoginViewModel } from './login_view_model';
 import { PasswordVerificationViewModel } from './password_verification_view_model';
 
-function container(): ProviderContainer {
-  const analyticsService = new AnalyticsService(new MemoryAttribution(), new MemoryProductAnalytics());
-  const f = accountProviderFactories({
+// The app's own wiring: the account's providers with those that load later.
+async function container(): Promise<ProviderContainer> {
+  const adapters = memoryAdapters();
+  const services = {
     apiService: new ApiService(new ApiClient({ origin: 'http://127.0.0.1:9' })),
-    analyticsService,
+    analyticsService: new AnalyticsService(new MemoryAttribution(), new MemoryProductAnalytics()),
     socketClient: new SocketClient({ origin: 'http://127.0.0.1:9' }),
-    supportChat: new MemorySupportChat(),
-    localNotifications: new MemoryLocalNotifications(),
-  });
-  return new ProviderContainer()
-    .register(DynamicLinksService, f.dynamicLinksService)
-    .register(LoginViewModel, f.loginViewModel)
-    .register(PasswordVerificationViewModel, f.passwordVerificationViewModel)
-    .register(CreatePasswordViewModel, f.createPasswordViewModel)
-    .register(BottomNavBarViewModel, () => new BottomNavBarViewModel())
-    .register(ProfileViewModel, f.profileViewModel);
+  };
+  const c = createAppProviders(adapters, services);
+  await c.ready();
+  return c;
 }
 
 describe('sign-out across the account providers', () => {
   beforeEach(() => setSecureStoragePort(new MemorySecureStorage()));
 
   it('prefills the sign-in screen and resets the password fields, the campaign values and the tab frame', async () => {
-    const c = container();
+    const c = await container();
     c.read(PasswordVerificationViewModel).passwordValidator('Soweto2024');
     c.read(CreatePasswordViewModel).passwordValidator('Mzansi42');
     c.read(BottomNavBarViewModel).setView(3);

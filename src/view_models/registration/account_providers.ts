@@ -1,4 +1,3 @@
-import { BetSlipViewModel } from '../lucky_numbers/bet_slip_view_model';
 import type { SocketClient } from '../../network/socket_client';
 import type { LocalNotificationsPort } from '../../platform/local_notifications/types';
 import type { SupportChatPort } from '../../platform/support_chat/types';
@@ -9,7 +8,6 @@ import type { ProviderContainer } from '../../toolkit/providers';
 import { currentUserPhoneDigits } from '../../utils/profile_data';
 import { BottomNavBarViewModel } from '../bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../profile_view_model';
-import { CreatePasswordViewModel } from './create_password_view_model';
 import { LoginViewModel } from './login_view_model';
 import { PasswordVerificationViewModel } from './password_verification_view_model';
 
@@ -19,6 +17,8 @@ export interface AccountShared {
   socketClient: SocketClient;
   supportChat: SupportChatPort;
   localNotifications: LocalNotificationsPort;
+  /** Empties what the screens past sign-in hold (their code may not be loaded yet). */
+  signOutFeatures?: (container: ProviderContainer) => void;
 }
 
 type Factory<T> = (container: ProviderContainer) => T;
@@ -33,7 +33,6 @@ export function accountProviderFactories(shared: AccountShared): {
   dynamicLinksService: Factory<DynamicLinksService>;
   loginViewModel: Factory<LoginViewModel>;
   passwordVerificationViewModel: Factory<PasswordVerificationViewModel>;
-  createPasswordViewModel: Factory<CreatePasswordViewModel>;
   profileViewModel: Factory<ProfileViewModel>;
 } {
   const { apiService, analyticsService } = shared;
@@ -41,22 +40,17 @@ export function accountProviderFactories(shared: AccountShared): {
     dynamicLinksService: () => new DynamicLinksService(analyticsService),
     loginViewModel: () => new LoginViewModel(apiService, analyticsService),
     passwordVerificationViewModel: () => new PasswordVerificationViewModel(analyticsService),
-    createPasswordViewModel: (c) => new CreatePasswordViewModel(apiService, analyticsService, c.read(DynamicLinksService)),
     profileViewModel: (c) => {
       const profile = new ProfileViewModel(apiService, analyticsService, shared);
       profile.onSignOut(() => c.read(LoginViewModel).validator(currentUserPhoneDigits));
       profile.onSignOut(() => c.read(DynamicLinksService).dropUTMs());
       profile.onSignOut(() => {
         if (c.isCreated(PasswordVerificationViewModel)) c.read(PasswordVerificationViewModel).clear();
-        if (c.isCreated(CreatePasswordViewModel)) c.read(CreatePasswordViewModel).clear();
       });
       profile.onSignOut(() => {
         if (c.has(BottomNavBarViewModel)) c.read(BottomNavBarViewModel).dropData();
       });
-      // The slip empties at once; a late placement answer of this customer then changes nothing.
-      profile.onSignOut(() => {
-        if (c.has(BetSlipViewModel)) c.read(BetSlipViewModel).onSignOut();
-      });
+      profile.onSignOut(() => shared.signOutFeatures?.(c));
       return profile;
     },
   };

@@ -5,10 +5,6 @@ import type { AnalyticsService } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
 import { DynamicLinksService } from '../../services/dynamic_links_service';
 import type { ProviderContainer } from '../../toolkit/providers';
-import { ChangePasswordViewModel } from '../profile/change_password_view_model';
-import { ProfileViewModel } from '../profile_view_model';
-import { PasswordRecoveryViewModel } from '../registration/password_recovery_view_model';
-import { SocialAccountLinkingViewModel } from './social_account_linking_view_model';
 import { socialRedirectsFor, type SocialRedirects } from './social_redirect';
 import { SocialSignInViewModel } from './social_sign_in_view_model';
 
@@ -31,34 +27,19 @@ export interface RecoverySocialShared {
 type Factory<T> = (container: ProviderContainer) => T;
 
 /**
- * Factories of password recovery, social sign-in and linking, and change of
- * password, for the application object to register. The two that hold a
- * signed-in customer's input reset themselves at sign-out.
+ * The factory of social sign-in, for the application object to register.
+ * Linking and change of password, which only a signed-in customer reaches, are
+ * in signed_in_account_providers.ts.
  */
 export function recoverySocialProviderFactories(
   { apiService, analyticsService }: RecoverySocialShared,
   redirects: SocialRedirects = appSocialRedirects(),
   operatorOrigin: string = appConfig.operatorOrigin,
 ): {
-  passwordRecoveryViewModel: Factory<PasswordRecoveryViewModel>;
   socialSignInViewModel: Factory<SocialSignInViewModel>;
-  socialAccountLinkingViewModel: Factory<SocialAccountLinkingViewModel>;
-  changePasswordViewModel: Factory<ChangePasswordViewModel>;
 } {
   return {
-    passwordRecoveryViewModel: () => new PasswordRecoveryViewModel(apiService, analyticsService),
     socialSignInViewModel: (c) =>
       new SocialSignInViewModel(apiService, analyticsService, c.read(DynamicLinksService), redirects, operatorOrigin),
-    socialAccountLinkingViewModel: (c) => {
-      const profile = c.read(ProfileViewModel);
-      const vm = new SocialAccountLinkingViewModel(apiService, profile, redirects, operatorOrigin);
-      profile.onSignOut(() => vm.clear());
-      return vm;
-    },
-    changePasswordViewModel: (c) => {
-      const vm = new ChangePasswordViewModel(apiService);
-      c.read(ProfileViewModel).onSignOut(() => vm.clear());
-      return vm;
-    },
   };
 }

@@ -10,7 +10,6 @@ import { BottomNavBarViewModel } from '../bottom_nav_bar_view_model';
 import { LoginViewModel } from '../registration/login_view_model';
 import { DynamicLinksService } from '../../services/dynamic_links_service';
 import { PasswordVerificationViewModel } from '../registration/password_verification_view_model';
-import { CreatePasswordViewModel } from '../registration/create_password_view_model';
 import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
 import { StatementViewModel } from './statement_view_model';
 import { walletProviderFactories } from './wallet_providers';
@@ -44,7 +43,6 @@ function container(): ProviderContainer {
     .register(DynamicLinksService, account.dynamicLinksService)
     .register(LoginViewModel, account.loginViewModel)
     .register(PasswordVerificationViewModel, account.passwordVerificationViewModel)
-    .register(CreatePasswordViewModel, account.createPasswordViewModel)
     .register(BottomNavBarViewModel, () => new BottomNavBarViewModel())
     .register(ProfileViewModel, account.profileViewModel)
     .register(StatementViewModel, wallet.statementViewModel)
