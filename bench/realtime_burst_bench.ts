@@ -2,9 +2,11 @@
 // the sandbox sends 1,000 "balance" events as fast as it can. Counted in the
 // page: React commits (through the DevTools hook React calls on each commit),
 // components rendered per event, long animation frames, and the time from the
-// last event's arrival to the last value on screen. Budgets: commits ≤ the
-// animation frames of the burst, no long animation frame over 50 ms, the last
-// value on screen within 250 ms of the last event. Median of three runs.
+// sandbox sending the last event to the last value on screen (one wall clock:
+// the page and the sandbox run on this machine; the realtime connection lives
+// in a worker, out of the page's sight). Budgets: commits ≤ the animation
+// frames of the burst, no long animation frame over 50 ms, the last value on
+// screen within 250 ms of the last event. Median of three runs.
 import { appDist, launchChromium, median, ms, phoneViewport, report, serve } from './support';
 
 const events = 1000;
@@ -22,13 +24,13 @@ interface BurstFigures {
 }
 
 /**
- * Installed before the app's code: counts commits, rendered components, frames
- * and socket messages. Plain JavaScript text, so nothing of the bench's own
- * compilation runs in the page.
+ * Installed before the app's code: counts commits, rendered components and
+ * frames. Plain JavaScript text, so nothing of the bench's own compilation
+ * runs in the page.
  */
 const instrument = `
 (() => {
-  const stats = { recording: false, commits: 0, rendered: 0, frames: 0, lastMessage: 0, loaf: [] };
+  const stats = { recording: false, commits: 0, rendered: 0, frames: 0, loaf: [] };
   window.__burst = stats;
   // Function, class, forward-ref and memo components; React marks the ones it ran.
   const composite = new Set([0, 1, 11, 14, 15]);
@@ -62,19 +64,10 @@ const instrument = `
     if (!stats.recording) return;
     for (const entry of list.getEntries()) stats.loaf.push(entry.duration);
   }).observe({ type: 'long-animation-frame', buffered: false });
-  const NativeSocket = window.WebSocket;
-  window.WebSocket = class extends NativeSocket {
-    constructor(url, protocols) {
-      super(url, protocols);
-      this.addEventListener('message', (e) => {
-        if (stats.recording && typeof e.data === 'string' && e.data.startsWith('42["balance"')) stats.lastMessage = performance.now();
-      });
-    }
-  };
 })();
 `;
 
-/** Starts recording; resolves with the time the strip shows `text`, one frame after the change. */
+/** Starts recording; resolves with the wall-clock time the strip shows `text`, one frame after the change. */
 const watchFor = (text: string) => `
 new Promise((done) => {
   window.__burst.recording = true;
@@ -82,7 +75,7 @@ new Promise((done) => {
   const observer = new MutationObserver(() => {
     if (strip.textContent !== ${JSON.stringify(text)}) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+    requestAnimationFrame(() => setTimeout(() => done(performance.timeOrigin + performance.now())));
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 })
@@ -123,13 +116,13 @@ try {
     for (let i = 1; i <= events; i++) {
       server.ctx.realtime!.emit('balance', payload(i === events ? 987_654 : 200_000 + i), { topic: 'balance', customerId });
     }
+    const lastSent = performance.timeOrigin + performance.now();
     const onScreen = await shown;
     await page.waitForTimeout(300);
     const stats = (await page.evaluate('(() => { window.__burst.recording = false; return window.__burst; })()')) as {
       commits: number;
       rendered: number;
       frames: number;
-      lastMessage: number;
       loaf: number[];
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -140,7 +133,7 @@ try {
       frames: stats.frames,
       longFrames: stats.loaf.filter((d) => d > budgets.longFrameMs).length,
       worstFrameMs: Math.max(0, ...stats.loaf),
-      latencyMs: onScreen - stats.lastMessage,
+      latencyMs: onScreen - lastSent,
     };
     results.push(figures);
     console.log(

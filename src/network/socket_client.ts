@@ -5,6 +5,16 @@ import { readAuthToken } from '../utils/secure_storage_utils';
 
 /** Receives an event's data exactly as the server sent it; a returned promise is watched for failure. */
 export type SocketListener = (data: unknown) => unknown;
+
+export interface SubscriptionOptions {
+  /** Each event replaces the one before (a balance): of a burst only the last need reach the listener. */
+  latestOnly?: boolean;
+}
+
+/** A socket that can leave out the events of a burst that a later one replaces. */
+interface LatestOnlySocket {
+  latestOnly?(event: string): unknown;
+}
 /** Runs after each sign-in of the connection; subscribes its owner's topics. */
 export type SocketConnectedCallback = () => unknown;
 export type SocketFactory = (uri: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
@@ -64,6 +74,7 @@ export class SocketClient {
   private _reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   /** Listeners asked for before the socket existed; attached when it is built. */
   private readonly _pendingListeners = new Map<string, SocketListener>();
+  private readonly _latestOnlyEvents = new Set<string>();
   private readonly _connectedListeners = new Set<(reconnected: boolean) => void>();
   private _hadSignedIn = false;
 
@@ -71,7 +82,10 @@ export class SocketClient {
   private readonly _siteId: string;
   private readonly _operationId: string;
   private readonly _readToken: () => Promise<string | undefined>;
-  /** Set when given; the realtime library is otherwise fetched at the first `initSockets` (after sign-in). */
+  /**
+   * Set when given; otherwise fetched at the first `initSockets` (after sign-in):
+   * the realtime library in a worker of its own where the platform has workers.
+   */
   private _ioFactory: SocketFactory | undefined;
   private _ioLoad: Promise<void> | undefined;
   /** True from `initSockets` until `disconnectSockets`: a socket still being fetched then starts. */
@@ -119,11 +133,11 @@ export class SocketClient {
 
   /** Fetches the realtime library once; the socket starts with the latest token and callback. */
   private _loadIo(): void {
-    this._ioLoad ??= import('socket.io-client').then(
-      (module) => {
-        this._ioFactory = module.io;
+    this._ioLoad ??= import('./worker_socket').then((module) => module.loadSocketFactory()).then(
+      (factory) => {
+        this._ioFactory = factory;
         if (!this._wanted || this._socket) return;
-        const socket = this._buildSocket(module.io);
+        const socket = this._buildSocket(factory);
         this._socket = socket;
         this._start(socket);
       },
@@ -136,6 +150,7 @@ export class SocketClient {
   }
 
   private _start(socket: Socket): void {
+    for (const event of this._latestOnlyEvents) (socket as LatestOnlySocket).latestOnly?.(event);
     for (const [event, listener] of this._pendingListeners) {
       socket.off(event);
       socket.on(event, this._guarded(event, listener));
@@ -167,7 +182,11 @@ export class SocketClient {
   }
 
   /** Subscribes `topic` and makes `listener` the one listener of `event`. */
-  subscription(event: string, listener: SocketListener, topic: string): void {
+  subscription(event: string, listener: SocketListener, topic: string, options: SubscriptionOptions = {}): void {
+    if (options.latestOnly && !this._latestOnlyEvents.has(event)) {
+      this._latestOnlyEvents.add(event);
+      (this._socket as LatestOnlySocket | undefined)?.latestOnly?.(event);
+    }
     if (!this._socket && this._wanted) {
       this._pendingListeners.set(event, listener);
       this._topics.add(topic);

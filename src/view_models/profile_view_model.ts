@@ -250,8 +250,9 @@ export class ProfileViewModel extends ChangeNotifier {
     const session = this._session;
     this.socketClient.initSockets(() => {
       if (session !== this._session) return;
-      this.socketClient.subscription('balance', (data) => this.onBalanceEvent(data), 'balance');
-      this.socketClient.subscription('profile', (data) => this.onProfileEvent(data), 'profile');
+      // Each balance or profile event carries the whole value: of a burst only the last is read.
+      this.socketClient.subscription('balance', (data) => this.onBalanceEvent(data), 'balance', { latestOnly: true });
+      this.socketClient.subscription('profile', (data) => this.onProfileEvent(data), 'profile', { latestOnly: true });
       this.socketClient.subscription('inbox', () => this.onInboxEvent(), 'inbox');
     }, accessToken);
   }
