@@ -1,15 +1,40 @@
 // The sports lobby with 2,000 top events (preset sports-large) on the
 // production build at a phone viewport: cards mounted, and the longest task
 // while the list is scrolled to its end through all its pages. Budgets: a few
-// screens of cards (at most 40 mounted at any point) and no task over 50 ms.
-import { appDist, launchChromium, ms, phoneViewport, report, serve } from './support';
+// screens of cards (at most 40 mounted at any point) and no task over 50 ms
+// (the median of three runs: one run's longest task is at the machine's mercy).
+import { appDist, launchChromium, median, ms, phoneViewport, report, serve } from './support';
 
 const budgets = { mountedCards: 40, longestTaskMs: 50 };
 const maxSteps = 1500;
+const runs = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+
+interface ScrollFigures {
+  mostMounted: number;
+  reachedEnd: boolean;
+  longest: number;
+}
 
 const server = await serve(appDist);
 const browser = await launchChromium();
+const results: ScrollFigures[] = [];
 try {
+  for (let run = 0; run < runs; run++) results.push(await scrollOnce());
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const mostMounted = Math.max(...results.map((r) => r.mostMounted));
+const reachedEnd = results.every((r) => r.reachedEnd);
+const longest = median(results.map((r) => r.longest));
+report([
+  { bench: 'sports lobby', figure: 'cards mounted while scrolling', value: String(mostMounted), budget: `≤ ${budgets.mountedCards}`, ok: mostMounted > 0 && mostMounted <= budgets.mountedCards },
+  { bench: 'sports lobby', figure: 'end of 2,000 events reached', value: reachedEnd ? 'yes' : 'no', budget: 'yes', ok: reachedEnd },
+  { bench: 'sports lobby', figure: 'longest task while scrolling', value: ms(longest), budget: `≤ ${budgets.longestTaskMs} ms`, ok: longest <= budgets.longestTaskMs },
+]);
+
+async function scrollOnce(): Promise<ScrollFigures> {
   await server.reset('sports-large');
   const page = await browser.newPage({ viewport: phoneViewport });
   await page.goto(`${server.url}/?harness=sports`);
@@ -51,12 +76,6 @@ try {
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   const longest = Math.max(0, ...tasks);
   console.log(`sports lobby: at most ${mostMounted} cards mounted; end ${reachedEnd ? 'reached' : 'not reached'} after ${steps} steps; longest task ${ms(longest)}`);
-  report([
-    { bench: 'sports lobby', figure: 'cards mounted while scrolling', value: String(mostMounted), budget: `≤ ${budgets.mountedCards}`, ok: mostMounted > 0 && mostMounted <= budgets.mountedCards },
-    { bench: 'sports lobby', figure: 'end of 2,000 events reached', value: reachedEnd ? 'yes' : 'no', budget: 'yes', ok: reachedEnd },
-    { bench: 'sports lobby', figure: 'longest task while scrolling', value: ms(longest), budget: `≤ ${budgets.longestTaskMs} ms`, ok: longest <= budgets.longestTaskMs },
-  ]);
-} finally {
-  await browser.close();
-  await server.close();
+  await page.close();
+  return { mostMounted, reachedEnd, longest };
 }

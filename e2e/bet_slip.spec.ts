@@ -174,8 +174,9 @@ test.describe('the bet slip', () => {
 
     await placementMode(page, 'created');
     await button(page, 'Place Bet').click();
-    await expect(page.getByText('Bet has been registered', { exact: true })).toBeVisible();
     await expect(heading(page, 'Your Bet Slip is empty')).toBeVisible();
+    // Snack bars queue: the success shows once the refusal's own time on screen is over.
+    await expect(page.getByText('Bet has been registered', { exact: true })).toBeVisible({ timeout: 10_000 });
   });
 
   test('a reload while a bet is on its way keeps the orders and says so; sign-out empties the slip', async ({ page }) => {
