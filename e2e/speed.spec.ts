@@ -49,7 +49,7 @@ test.describe('loading', () => {
     await resetSandbox(page);
     // The change-of-password screen's code cannot be fetched while offline (idle prefetching included).
     let offline = true;
-    await page.route(/\/assets\/change_password_screen-[^/]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/assets\/change_password_screen-[^/]+\.(js|css)$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await page.goto('/');
     await signInRegistered(page);
     await page.getByRole('tab', { name: 'Menu' }).click();
@@ -69,6 +69,8 @@ test.describe('loading', () => {
     await context.setOffline(false);
     await expect(heading(page, 'Change password')).toBeVisible();
     await expect(failure).toHaveCount(0);
+    // Its style sheet, refused too, came with it.
+    await expect(page.locator('.zd-change-pass__body')).toHaveCSS('padding', '24px 16px');
   });
 
   test('the balance strip shows the last of 200 quick balance events', async ({ page }) => {
