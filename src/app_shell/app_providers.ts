@@ -44,14 +44,17 @@ export async function loadFeatureProviders(): Promise<FeatureProviders> {
   return featureProviders;
 }
 
-/** At once when those providers are registered; otherwise once they are (none of them ran yet). */
+/** Sign-outs that came before the later providers were registered; carried out right after they are. */
+const pendingSignOuts = new WeakSet<ProviderContainer>();
+
+/** At once when those providers are registered; otherwise as soon as they are (none of them ran yet), even after a failed fetch. */
 function signOutFeatures(container: ProviderContainer): void {
-  if (featureProviders && container.isReady) featureProviders.signOutFeatures(container);
-  else
-    void container.ready().then(
-      () => featureProviders?.signOutFeatures(container),
-      () => undefined,
-    );
+  if (featureProviders && container.isReady) {
+    featureProviders.signOutFeatures(container);
+    return;
+  }
+  pendingSignOuts.add(container);
+  void container.ready().catch(() => undefined);
 }
 
 export function createAppProviders(adapters: PlatformAdapters, services: AppServices): ProviderContainer {
@@ -121,7 +124,10 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       )
       .registerLater(async () => {
         const features = await loadFeatureProviders();
-        return (container) => features.registerFeatureProviders(container, adapters, services);
+        return (container) => {
+          features.registerFeatureProviders(container, adapters, services);
+          if (pendingSignOuts.delete(container)) features.signOutFeatures(container);
+        };
       })
   );
 }
