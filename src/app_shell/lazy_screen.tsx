@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, useContext, useEffect, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useContext, useLayoutEffect, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { ArrowBackIosNewIcon } from '../common/icons';
 import { NavigatorContext } from '../toolkit/navigator_context';
 import { useOptionalProviderContainer } from '../toolkit/provider_context';
@@ -148,7 +148,8 @@ function LazyScreen({ source }: { source: LazyScreenSource<Record<string, unknow
 /** The error state of a screen that could not be opened: a way back, the reason and "Try again", which also runs when the connection returns. */
 export function ScreenLoadErrorWidget({ onRetry }: { onRetry: () => void }) {
   const nav = useContext(NavigatorContext);
-  useEffect(() => {
+  // Attached as the state shows, so a connection that returns right then is not missed.
+  useLayoutEffect(() => {
     window.addEventListener('online', onRetry);
     return () => window.removeEventListener('online', onRetry);
   }, [onRetry]);
