@@ -31,9 +31,9 @@ export const lazyScreenSources: LazyScreenSource<Record<string, unknown>>[] = []
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-  options: { fallback?: () => ReactNode; prefetchFirst?: boolean } = {},
+  options: { fallback?: () => ReactNode; prefetchFirst?: boolean; needsLaterProviders?: boolean } = {},
 ): ScreenBuilder {
-  const source = new LazyScreenSource(load, exportName) as unknown as LazyScreenSource<Record<string, unknown>>;
+  const source = new LazyScreenSource(load, exportName, options.needsLaterProviders ?? true) as unknown as LazyScreenSource<Record<string, unknown>>;
   if (options.prefetchFirst) lazyScreenSources.unshift(source);
   else lazyScreenSources.push(source);
   return () => lazyScreenElement(source, options.fallback);
@@ -89,7 +89,10 @@ export const applicationRoutes = new RouteTable({
   '/login_screen': screen(() => LoginScreen),
   // Until its code is there the splash's logo stays, so a renewed session goes straight on from the splash.
   '/bottom_nav_bar_screen': lazyScreen(() => import('./screens/bottom_nav_bar'), 'BottomNavBar', { fallback: () => createElement(LogoWidget), prefetchFirst: true }),
-  '/pass_check_screen': lazyScreen(() => import('./screens/registration/password_verification_screen'), 'PasswordVerificationScreen'),
+  // Sign-in's second step reads only start-up providers: it does not wait for the others' code.
+  '/pass_check_screen': lazyScreen(() => import('./screens/registration/password_verification_screen'), 'PasswordVerificationScreen', {
+    needsLaterProviders: false,
+  }),
   '/create_password_screen': lazyScreen(() => import('./screens/registration/create_password_screen'), 'CreatePasswordScreen'),
   '/legal_screen': lazyScreen(() => import('./screens/web_view_legal_screen'), 'LegalWebViewScreen'),
   '/products_menu_screen': lazyScreen(() => import('./screens/products_menu_screen'), 'ProductsMenuScreen'),

@@ -73,6 +73,18 @@ describe('lazy screens', () => {
     expect(container.isReady).toBe(true);
   });
 
+  it('draws a screen that needs only the start-up providers without waiting for the others', async () => {
+    const container = new ProviderContainer().registerLater(() => new Promise(() => {}));
+    const source = new LazyScreenSource(async () => ({ Wallet }), 'Wallet', false) as unknown as LazyScreenSource<Record<string, unknown>>;
+    render(
+      <ProvidersScope container={container}>
+        <Suspense fallback={<p>Loading</p>}>{lazyScreenElement(source)}</Suspense>
+      </ProvidersScope>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Wallet' })).toBeTruthy();
+    expect(container.isReady).toBe(false);
+  });
+
   it('shows its own error state while offline and opens after "Try again"', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { state, load } = flakyLoader({ Wallet });

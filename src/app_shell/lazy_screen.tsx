@@ -52,6 +52,8 @@ export class LazyScreenSource<M extends Record<string, unknown>> {
   constructor(
     private readonly _load: Loader<M>,
     private readonly _exportName: keyof M & string,
+    /** False for a screen that reads only the providers of the start-up code: it need not wait for the others. */
+    private readonly _needsLaterProviders = true,
   ) {}
 
   component(container?: ProviderContainer | null): LazyExoticComponent<ComponentType> {
@@ -61,7 +63,7 @@ export class LazyScreenSource<M extends Record<string, unknown>> {
       this._failed = false;
       component = lazy(async () => {
         try {
-          const [module] = await Promise.all([this._fetch(), container?.ready()]);
+          const [module] = await Promise.all([this._fetch(), this._needsLaterProviders ? container?.ready() : undefined]);
           const component = module[this._exportName] as ComponentType | undefined;
           if (!component) throw new Error(`Screen module has no export "${this._exportName}"`);
           return { default: component };

@@ -31,6 +31,7 @@ export class NavigationService {
 
   /** Opens the screen of a verification step. */
   async verificationNavigate(step: VerificationRoute, context: NavContext, address?: string): Promise<void> {
+    if (!this.providers.isReady) await this.providers.ready();
     return verificationNavigate(this.providers, step, context, address);
   }
 }

@@ -188,7 +188,15 @@ describe('a new card deposit', () => {
     vm.setAmount('100');
     await vm.payWithNewCard(kyc, noBonus, null, false, done);
     await settle();
-    expect(received()).toEqual(['POST cards', 'POST wallet/deposits/cards/lookup +cvv', 'GET cards', expect.stringMatching(/^POST wallet\/deposits\/cards\/pid\d+\/authenticate-and-sale$/)]);
+    // The saved list is asked for again beside the lookup, so those two may reach the server in either order.
+    const sent = received();
+    expect(sent).toHaveLength(4);
+    expect(sent[0]).toBe('POST cards');
+    expect(sent).toContain('GET cards');
+    const lookup = sent.indexOf('POST wallet/deposits/cards/lookup +cvv');
+    const sale = sent.findIndex((r) => /^POST wallet\/deposits\/cards\/pid\d+\/authenticate-and-sale$/.test(r));
+    expect(lookup).toBeGreaterThan(0);
+    expect(sale).toBeGreaterThan(lookup);
     expect([vm.contentType, vm.doShowResultExtraInfo, vm.resultAmountValue]).toEqual([BottomSheetContent.result, true, 'R100.00']);
     expect(events.map((e) => [e.name, e.args[0]])).toEqual([['event_deposit_ok', 100]]);
     expect([vm.newCardNumber, vm.newCardCvv, vm.selectedCard?.cvvNumber]).toEqual(['', '', undefined]);
