@@ -40,10 +40,8 @@ export class WorkerSocket {
     return this;
   }
 
-  off(event?: string, handler?: Handler): this {
-    if (event === undefined) this._handlers.clear();
-    else if (handler === undefined) this._handlers.delete(event);
-    else this._handlers.set(event, (this._handlers.get(event) ?? []).filter((h) => h !== handler));
+  off(event: string): this {
+    this._handlers.delete(event);
     return this;
   }
 

@@ -25,13 +25,13 @@ export class NavigationService {
     game?: LinkGame | null,
   ): Promise<void> {
     // A link may reach any feature's view model, whose code may still be loading.
-    if (!this.providers.isReady) await this.providers.ready();
+    await this.providers.ready();
     return generalNavigate(containerLinkTargets(this.providers), link, context, layoutSlug, signInGuard, game);
   }
 
   /** Opens the screen of a verification step. */
   async verificationNavigate(step: VerificationRoute, context: NavContext, address?: string): Promise<void> {
-    if (!this.providers.isReady) await this.providers.ready();
+    await this.providers.ready();
     return verificationNavigate(this.providers, step, context, address);
   }
 }

@@ -44,7 +44,6 @@ export class ProviderContainer {
    */
   registerLater(load: LaterRegistrations): this {
     this._later.push(load);
-    this._loading = undefined;
     return this;
   }
 
@@ -63,11 +62,8 @@ export class ProviderContainer {
       const pending = [...this._later];
       try {
         const registrations = await Promise.all(pending.map((load) => load()));
-        for (const [i, register] of registrations.entries()) {
-          if (!this._later.includes(pending[i])) continue;
-          this._later = this._later.filter((l) => l !== pending[i]);
-          register(this);
-        }
+        this._later = this._later.filter((load) => !pending.includes(load));
+        for (const register of registrations) register(this);
       } finally {
         this._loading = undefined;
       }
