@@ -9,6 +9,7 @@ import { useWatch } from '../../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar } from '../../toolkit/snack_bar';
 import { priceFormat } from '../../utils/formats';
 import { BetSlipViewModel, numberColorCss } from '../../view_models/lucky_numbers/bet_slip_view_model';
+import { typeStakeField, type StakeFieldText } from '../../view_models/lucky_numbers/stake_field';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { CircleFrameWidget } from '../../widgets/circle_frame_widget';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
@@ -141,7 +142,8 @@ function BetSlipHeaderWidget({ vm, first, refused }: { vm: BetSlipViewModel; fir
 function BetSlipItem({ vm, order }: { vm: BetSlipViewModel; order: OrderItem }) {
   const promoTitle = order.promotion?.promoTitle;
   const closed = vm.getDrawTimeExpire(order.date ?? 0) < 1;
-  const [stakeText, setStakeText] = useState(() => String(Math.trunc((order.stake ?? 0) / 100)));
+  const stake = useStakeField(vm, order);
+  const problem = vm.wagerProblem(order);
   const odds = order.selectedOutcome?.odds?.decimal ?? 0;
   const market = vm.getMarketTitle(order);
   return (
@@ -160,21 +162,18 @@ function BetSlipItem({ vm, order }: { vm: BetSlipViewModel; order: OrderItem }) 
           </button>
         </div>
         <div className="zd-bet-slip__body">
+          {problem !== null ? (
+            <p className="zd-bet-slip__problem" role="alert">
+              {problem}
+            </p>
+          ) : null}
           <div className="zd-bet-slip__odds-row">
             <span>{vm.getRowLeadingText(order)}</span>
             <span className="zd-bet-slip__odds">{priceFormat.format(odds)}</span>
           </div>
           {order.selectedMarketType === undefined || order.promotion ? <SelectedBallsWidget vm={vm} order={order} /> : <div style={{ height: 12 }} />}
           {!promoTitle ? (
-            <StakeAndDrawsFieldWidget
-              vm={vm}
-              order={order}
-              stakeText={stakeText}
-              onStakeText={(text) => {
-                setStakeText(text);
-                vm.setPriceByInput(order, text, () => setStakeText('1'));
-              }}
-            />
+            <StakeAndDrawsFieldWidget vm={vm} order={order} stakeText={stake.text} onStakeText={stake.onType} onStakeDone={stake.onDone} />
           ) : null}
           {(order.draws ?? 1) >= 2 ? <OddsChangesCheckBoxWidget vm={vm} order={order} /> : null}
           {!promoTitle ? (
@@ -183,7 +182,7 @@ function BetSlipItem({ vm, order }: { vm: BetSlipViewModel; order: OrderItem }) 
               order={order}
               onSelect={(option) => {
                 vm.selectPrice(order, option);
-                setStakeText(String(Math.trunc(option / 100)));
+                stake.onDone();
               }}
             />
           ) : null}
@@ -198,6 +197,27 @@ function BetSlipItem({ vm, order }: { vm: BetSlipViewModel; order: OrderItem }) 
       </div>
     </article>
   );
+}
+
+/**
+ * The stake field's text: what the customer is typing while it still gives
+ * the order's stake, otherwise the stored stake in whole rand, so an order
+ * replaced in its place, or a stake chosen elsewhere, shows at once.
+ */
+function useStakeField(vm: BetSlipViewModel, order: OrderItem) {
+  const [draft, setDraft] = useState<(StakeFieldText & { stake: number | undefined }) | null>(null);
+  const current: StakeFieldText =
+    draft !== null && draft.stake === order.stake ? draft : { text: String(Math.trunc((order.stake ?? 0) / 100)), replaceNext: false };
+  const onType = (typed: string) => {
+    const next = typeStakeField(current, typed);
+    if (next === null) return;
+    let field = next;
+    vm.setPriceByInput(order, next.text, () => {
+      field = { text: '1', replaceNext: true };
+    });
+    setDraft({ ...field, stake: order.stake });
+  };
+  return { text: current.text, onType, onDone: () => setDraft(null) };
 }
 
 function DeleteIcon() {
@@ -309,8 +329,14 @@ function EditIconWidget({ vm, order, line }: { vm: BetSlipViewModel; order: Orde
   );
 }
 
-function StakeAndDrawsFieldWidget(props: { vm: BetSlipViewModel; order: OrderItem; stakeText: string; onStakeText: (text: string) => void }) {
-  const { vm, order, stakeText, onStakeText } = props;
+function StakeAndDrawsFieldWidget(props: {
+  vm: BetSlipViewModel;
+  order: OrderItem;
+  stakeText: string;
+  onStakeText: (text: string) => void;
+  onStakeDone: () => void;
+}) {
+  const { vm, order, stakeText, onStakeText, onStakeDone } = props;
   const draws = order.draws ?? 1;
   const stakeId = `stake-${order.id}`;
   const drawsId = `draws-${order.id}`;
@@ -329,12 +355,8 @@ function StakeAndDrawsFieldWidget(props: { vm: BetSlipViewModel; order: OrderIte
             id={stakeId}
             inputMode="tel"
             value={stakeText}
-            onChange={(e) => {
-              const digits = e.target.value.replace(/\D/g, '');
-              // Ten digits or more change nothing: the field keeps what it had.
-              if (digits.length > 9) return;
-              onStakeText(digits);
-            }}
+            onChange={(e) => onStakeText(e.target.value)}
+            onBlur={onStakeDone}
           />
         </div>
       </div>

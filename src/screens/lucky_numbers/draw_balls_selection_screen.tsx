@@ -29,6 +29,8 @@ import './draw_balls_selection_screen.css';
 import { openDrawResults } from './draw_results_navigation';
 
 export const limitText = (n: number) => `By selecting more balls than required you will create up to ${n} single entry combinations.`;
+/** A twin draw that does not offer the chosen market takes no order for it. */
+export const unavailableTwinText = (market: string) => `Not available for ${market}`;
 const selectedFill = '#94B0BF';
 const bonusFill = '#FF7C78';
 
@@ -138,8 +140,9 @@ function TwinCard({ vm, twin, chosen }: { vm: DrawBallsSelectionViewModel; twin:
       label: `${twin.shortDrawName ?? 'Draw'} details`,
       builder: () => <TwinDetails vm={vm} twin={twin} onClose={() => navigatorOf(context, { rootNavigator: true }).pop()} />,
     });
+  const available = vm.isTwinAvailable(twin);
   return (
-    <div className="zd-twin-card" role="group" aria-label={twin.shortDrawName ?? twin.drawId ?? 'Draw'}>
+    <div className="zd-twin-card" role="group" aria-label={twin.shortDrawName ?? twin.drawId ?? 'Draw'} data-unavailable={!available || undefined}>
       <div className="zd-twin-card__info">
         <DrawHeaderWidget
           title={chosen ? (twin.shortDrawName ?? '') : (twin.country ?? '')}
@@ -147,6 +150,7 @@ function TwinCard({ vm, twin, chosen }: { vm: DrawBallsSelectionViewModel; twin:
           logo={drawLogoUrl(twin)}
         />
         {!chosen && <TwinCountdown twin={twin} onEnd={() => vm.removeFromTwins(twin)} />}
+        {!available && <p className="zd-twin-card__unavailable">{unavailableTwinText(marketTypeText(vm.selectedMarket?.marketType))}</p>}
       </div>
       <button type="button" className="zd-twin-card__info-button" aria-label={`About ${twin.shortDrawName ?? 'this draw'}`} onClick={info}>
         <SvgPicture src="assets/images/icons/info_outline_icon.svg" width={20} height={20} color="#94B0BF" />
@@ -165,8 +169,9 @@ function TwinCard({ vm, twin, chosen }: { vm: DrawBallsSelectionViewModel; twin:
         <button
           type="button"
           className="zd-twin-card__action"
-          style={{ background: '#60A120' }}
+          style={{ background: available ? '#60A120' : '#DDE7EC' }}
           aria-label={`Add ${twin.shortDrawName ?? 'draw'}`}
+          disabled={!available}
           onClick={() => vm.addToTwins(twin)}
         >
           <SvgPicture src="assets/images/icons/plus_icon.svg" width={20} height={20} />
@@ -284,8 +289,10 @@ export function DrawBallsSelectionScreen() {
   }, [route, markets, vm]);
 
   const add = () => {
-    if (!vm.allowMakeOrder()) return;
-    container.read(BetSlipViewModel).addOrders(vm.createOrders());
+    // createOrders gives none for a closed draw, whatever reached the button.
+    const orders = vm.createOrders();
+    if (orders.length === 0) return;
+    container.read(BetSlipViewModel).addOrders(orders);
     vm.dropSelectedBalls();
   };
   const resultsContext = useNavContext();
@@ -302,65 +309,70 @@ export function DrawBallsSelectionScreen() {
       appBar={<DefaultAppBarWidget title={title} showDepositButton={false} actions={[chartActionButton(openResults)]} />}
       body={
         <div className="zd-balls">
-          <DrawDetailsHeaderWidget markets={markets} balls={vm} />
-          {!markets.isLoading && (
-            <div className="zd-balls__section">
-              <DropDownButtonWidget vm={vm} />
-            </div>
-          )}
-          {vm.selectedTwins.length > 0 && (
-            <div className="zd-twins" role="list" aria-label="Added draws">
-              {vm.selectedTwins.map((t) => (
-                <div role="listitem" key={t.drawId}>
-                  <TwinCard vm={vm} twin={t} chosen />
+          <div className="zd-balls__page">
+            <div className="zd-balls__content" inert={closed || undefined}>
+              <DrawDetailsHeaderWidget markets={markets} balls={vm} />
+              {!markets.isLoading && (
+                <div className="zd-balls__section">
+                  <DropDownButtonWidget vm={vm} />
                 </div>
-              ))}
-            </div>
-          )}
-          {vm.twins.length > 0 && (
-            <>
-              <p className="zd-twins__text">Add more lotteries and increase your chances to win using the same numbers.</p>
-              <div className="zd-twins" role="list" aria-label="More draws">
-                {vm.twins.map((t) => (
-                  <div role="listitem" key={t.drawId}>
-                    <TwinCard vm={vm} twin={t} chosen={false} />
+              )}
+              {vm.selectedTwins.length > 0 && (
+                <div className="zd-twins" role="list" aria-label="Added draws">
+                  {vm.selectedTwins.map((t) => (
+                    <div role="listitem" key={t.drawId}>
+                      <TwinCard vm={vm} twin={t} chosen />
+                    </div>
+                  ))}
+                </div>
+              )}
+              {vm.twins.length > 0 && (
+                <>
+                  <p className="zd-twins__text">Add more lotteries and increase your chances to win using the same numbers.</p>
+                  <div className="zd-twins" role="list" aria-label="More draws">
+                    {vm.twins.map((t) => (
+                      <div role="listitem" key={t.drawId}>
+                        <TwinCard vm={vm} twin={t} chosen={false} />
+                      </div>
+                    ))}
                   </div>
-                ))}
+                </>
+              )}
+              {!markets.isLoading && (
+                <div className="zd-balls__section zd-balls__auto">
+                  <button type="button" style={{ color: '#FF5C5C' }} onClick={() => vm.selectHotBalls()}>
+                    Hot
+                  </button>
+                  <button type="button" style={{ color: '#4C6AAA' }} onClick={() => vm.selectColdBalls()}>
+                    Cold
+                  </button>
+                  <button type="button" style={{ color: '#577079' }} onClick={() => vm.selectQuickPicBalls()}>
+                    Quick pick
+                  </button>
+                </div>
+              )}
+              <div className="zd-balls__section">
+                {markets.isLoading ? (
+                  <div className="zd-balls__progress">
+                    <ProgressIndicatorWidget size={32} />
+                  </div>
+                ) : (
+                  <BallSelectionPanelWidget vm={vm} />
+                )}
               </div>
-            </>
-          )}
-          {!markets.isLoading && (
-            <div className="zd-balls__section zd-balls__auto">
-              <button type="button" style={{ color: '#FF5C5C' }} onClick={() => vm.selectHotBalls()}>
-                Hot
-              </button>
-              <button type="button" style={{ color: '#4C6AAA' }} onClick={() => vm.selectColdBalls()}>
-                Cold
-              </button>
-              <button type="button" style={{ color: '#577079' }} onClick={() => vm.selectQuickPicBalls()}>
-                Quick pick
-              </button>
+              <SelectedBallsFieldWidget vm={vm} />
+              <div className="zd-balls__section zd-balls__buttons">
+                <button type="button" className="zd-balls__clear" onClick={() => vm.dropSelectedBalls()}>
+                  Clear all
+                </button>
+                <button type="button" className="zd-balls__add" disabled={!vm.allowMakeOrder()} onClick={add}>
+                  Add
+                </button>
+              </div>
             </div>
-          )}
-          <div className="zd-balls__section">
-            {markets.isLoading ? (
-              <div className="zd-balls__progress">
-                <ProgressIndicatorWidget size={32} />
-              </div>
-            ) : (
-              <BallSelectionPanelWidget vm={vm} />
-            )}
+            {/* Over the whole page, however long: the customer can scroll it but reach nothing under it. */}
+            {closed && <LockVeil page />}
           </div>
-          <SelectedBallsFieldWidget vm={vm} />
-          <div className="zd-balls__section zd-balls__buttons">
-            <button type="button" className="zd-balls__clear" onClick={() => vm.dropSelectedBalls()}>
-              Clear all
-            </button>
-            <button type="button" className="zd-balls__add" disabled={!vm.allowMakeOrder()} onClick={add}>
-              Add
-            </button>
-          </div>
-          {closed && <LockVeil />}
         </div>
       }
     />

@@ -24,9 +24,10 @@ export function drawNumberTitle(isLoading: boolean, drawNumber: number | undefin
 }
 
 /** The veil over a closed draw: nothing under it can be chosen. */
-export function LockVeil() {
+/** With `page`, it covers a whole scrolling page, however long. */
+export function LockVeil({ page = false }: { page?: boolean }) {
   return (
-    <div className="zd-lock-veil" data-testid="lock-veil" onClickCapture={(e) => e.stopPropagation()}>
+    <div className={page ? 'zd-lock-veil zd-lock-veil--page' : 'zd-lock-veil'} data-testid="lock-veil" onClickCapture={(e) => e.stopPropagation()}>
       <SvgPicture src="assets/images/icons/lock_icon.svg" width={48} height={48} alt="Closed" />
     </div>
   );

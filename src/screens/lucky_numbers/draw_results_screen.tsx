@@ -1,6 +1,6 @@
 // "More Draw results": one draw's card, a date range, and its past results
 // page by page as the end of the list comes into view.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
@@ -17,6 +17,7 @@ import { ResultBallsWidget } from '../../widgets/lucky_numbers/result_balls_widg
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
 import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { SvgPicture } from '../../widgets/svg_picture';
+import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { openMarketsFromResults } from './draw_results_navigation';
 import './draws_results_screen.css';
 
@@ -26,18 +27,7 @@ export function DrawResultsScreen() {
   const vm = useWatch(DrawsResultsViewModel);
   const context = useNavContext();
   const container = useProviderContainer();
-  const endRef = useRef<HTMLLIElement>(null);
-
-  // The loading row coming into view asks for the next page, also when the first page does not fill the screen.
-  useEffect(() => {
-    const row = endRef.current;
-    if (!row) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) vm.loadNextPage();
-    });
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, [vm, vm.hasMoreResults, vm.drawResults.length, vm.drawResultsResponse]);
+  const endRow = usePagingRow(vm);
 
   const draw = vm.lotteryItem;
   const openMarkets = () => openMarketsFromResults(context, container, draw.drawId);
@@ -88,8 +78,15 @@ export function DrawResultsScreen() {
               </li>
             ))
           )}
-          {vm.hasMoreResults ? (
-            <li ref={endRef} className="zd-draw-results__loading">
+          {vm.isPageFailed ? (
+            <li className="zd-results__message zd-draw-results__error" role="alert">
+              <p>{vm.drawResultsResponse.message}</p>
+              {vm.hasMoreResults ? (
+                <TextButtonWithIcon text="Retry" backgroundColor={palette.white} borderWidth={1} width="auto" onPressed={() => vm.retryPage()} />
+              ) : null}
+            </li>
+          ) : vm.hasMoreResults ? (
+            <li ref={endRow} className="zd-draw-results__loading">
               <ProgressIndicatorWidget />
             </li>
           ) : null}
@@ -97,6 +94,31 @@ export function DrawResultsScreen() {
       }
     />
   );
+}
+
+/**
+ * The loading row coming into view asks for the next page: one observer per
+ * row shown, not one per change. A page that leaves the row on screen asks
+ * for the next once it has come, so a short first page does not stall.
+ */
+function usePagingRow(vm: DrawsResultsViewModel): (row: HTMLLIElement | null) => void {
+  const [row, setRow] = useState<HTMLLIElement | null>(null);
+  useEffect(() => {
+    if (!row) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1]?.isIntersecting) vm.loadNextPage();
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [vm, row]);
+  const count = vm.drawResults.length;
+  useEffect(() => {
+    if (!row || count === 0) return;
+    const box = row.getBoundingClientRect();
+    const view = row.closest('.zd-results__scroll')?.getBoundingClientRect();
+    if (view && box.bottom > view.top && box.top < view.bottom) vm.loadNextPage();
+  }, [vm, row, count]);
+  return setRow;
 }
 
 function DateFilterButton({ vm, context }: { vm: DrawsResultsViewModel; context: NavContext }) {

@@ -17,6 +17,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { log } from '../../utils/logger';
 import { marketTypes } from '../../utils/market_types';
 import { drawSettingsStore } from './draw_settings';
+import { wholeRandDigits } from './stake_field';
 import { responseErrors } from '../../utils/response_errors';
 
 /** Preferences key of the ids of a placement whose answer has not come yet. */
@@ -345,9 +346,12 @@ export class BetSlipViewModel extends ChangeNotifier {
     this.calculatePayData();
   }
 
-  /** The field holds whole rand; "0" gives R1 and puts "1" back in the field. */
+  /**
+   * The field holds whole rand: a decimal separator ends it ("7.50" is R7);
+   * "0" gives R1 and puts "1" back in the field.
+   */
   setPriceByInput(order: OrderItem, text: string, reset: () => void): void {
-    const digits = text.replace(/[^0-9]/g, '');
+    const digits = wholeRandDigits(text);
     if (digits === '' || digits.length > 9) return;
     order.isStakeError = false;
     let stake = Number.parseInt(digits, 10) * 100;
@@ -545,9 +549,22 @@ export class BetSlipViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Why the order cannot become a wager element (no draw, or no market of the
+   * draw, as a twin draw lacking the chosen market gives), named by its draw;
+   * null when it can.
+   */
+  wagerProblem(order: OrderItem): string | null {
+    const name = order.title ?? order.shortDrawName ?? order.drawName ?? 'a draw';
+    if (!order.drawId) return `The bet on ${name} cannot be placed: it has no draw.`;
+    if (!order.market?.marketType) return `The bet on ${name} cannot be placed: it has no market.`;
+    return null;
+  }
+
   private _selection(order: OrderItem): Selection {
+    const problem = this.wagerProblem(order);
     const market = order.market;
-    if (!market) throw new PlacementError(`The bet on ${order.title ?? order.drawName ?? 'a draw'} cannot be placed: it has no market.`);
+    if (problem !== null || !market) throw new PlacementError(problem ?? 'The bet cannot be placed.');
     const balls = (regular: readonly number[] = [], bonus: readonly number[] = []) => [
       ...regular.map((value) => new Ball({ type: ballTypeNormal, value })),
       ...bonus.map((value) => new Ball({ type: ballTypeBonus, value })),

@@ -38,6 +38,9 @@ export function combinationsUpTo(c: number, k: number, limit: number): number {
   return value;
 }
 
+/** Far above any limit, and small enough that a product of two counts stays exact. */
+const countCeiling = 2 ** 26;
+
 export type BallsApi = Pick<ApiService, 'getDrawDetails' | 'getDrawSettings'>;
 
 export class DrawBallsSelectionViewModel extends ChangeNotifier {
@@ -277,9 +280,10 @@ export class DrawBallsSelectionViewModel extends ChangeNotifier {
       else c++;
     }
     if (this.category === bonusBallCategory) return this.selectedBonusBalls.length;
-    const limit = this.combinationsLimit;
-    const lines = combinationsUpTo(c, this.k, limit);
-    return lines > limit ? limit + 1 : Math.min(lines * Math.max(b, 1), limit + 1);
+    // Exact whatever the limit: a one-ball line is bounded by the grid, not by the limit,
+    // and a lower limit may arrive after the balls were chosen.
+    const lines = combinationsUpTo(c, this.k, countCeiling);
+    return Math.min(lines * Math.max(b, 1), countCeiling);
   }
 
   checkCombinationsAllowed({ checkForBonus, checkNextStep = true }: { checkForBonus?: boolean; checkNextStep?: boolean } = {}): boolean {
@@ -313,6 +317,8 @@ export class DrawBallsSelectionViewModel extends ChangeNotifier {
 
   allowMakeOrder(): boolean {
     if (!this.markets) return false;
+    // A closed draw takes no order, whatever covers the screen.
+    if (this.isLotteryClosed) return false;
     if (!this.checkCombinationsAllowed({ checkNextStep: false })) return false;
     const c = this.selectedBalls.length;
     const b = this.selectedBonusBalls.length;
@@ -345,7 +351,16 @@ export class DrawBallsSelectionViewModel extends ChangeNotifier {
     return twin.markets.find((m) => m !== undefined && m.marketType === type) ?? new Market({ outcomes: [] });
   }
 
+  /** A twin without the chosen market (or closed) could only make an order the server refuses. */
+  isTwinAvailable(twin: LotteryItemModel): boolean {
+    const type = this.selectedMarket?.marketType;
+    if (type === undefined || this.getDrawTimeExpire(twin) < 1) return false;
+    return twin.markets?.some((m) => m !== undefined && m.marketType === type) ?? false;
+  }
+
+  /** The orders of "Add": none for a closed draw or an incomplete selection. */
   createOrders(): OrderItem[] {
+    if (!this.allowMakeOrder()) return [];
     const draw = this.lotteryItem ?? LotteryItemModel.empty();
     const market = this.selectedMarket;
     const main = this._order(draw, market, this.getPotentialReturn(market));
@@ -353,10 +368,12 @@ export class DrawBallsSelectionViewModel extends ChangeNotifier {
   }
 
   addTwins(): OrderItem[] {
-    return this.selectedTwins.map((twin) => {
-      const market = this.getTwinsMarket(twin);
-      return this._order(twin, market, this.getPotentialReturn(market));
-    });
+    return this.selectedTwins
+      .filter((twin) => this.isTwinAvailable(twin))
+      .map((twin) => {
+        const market = this.getTwinsMarket(twin);
+        return this._order(twin, market, this.getPotentialReturn(market));
+      });
   }
 
   private _order(draw: LotteryItemModel, market: Market | undefined, potentialReturn: number): OrderItem {
@@ -383,6 +400,7 @@ export class DrawBallsSelectionViewModel extends ChangeNotifier {
   }
 
   addToTwins(twin: LotteryItemModel): void {
+    if (!this.isTwinAvailable(twin)) return;
     this.twins = this.twins.filter((t) => t !== twin);
     this.selectedTwins = [...this.selectedTwins, twin];
     this.notifyListeners();

@@ -10,6 +10,7 @@ import type { ApiService } from '../../services/api_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 export const allCountries = 'All';
+export const noDrawText = 'The results of this draw are not available.';
 const lastMsOfDay = 86_399_999;
 
 type ResultsApi = Pick<ApiService, 'fetchDrawsResults' | 'fetchSingleDrawResults' | 'getDrawDetails'>;
@@ -46,6 +47,8 @@ export class DrawsResultsViewModel extends ChangeNotifier {
   drawResults: Result[] = [];
   nextCursor: string | undefined;
   hasMoreResults = true;
+  /** The draw whose pages are asked for: the one opened, whether or not its details came. */
+  resultsDrawId: string | undefined;
   dateFrom: Date | undefined;
   dateTo: Date | undefined;
   dateFilterLabel: string | undefined;
@@ -80,6 +83,11 @@ export class DrawsResultsViewModel extends ChangeNotifier {
 
   get isPageLoading(): boolean {
     return this.drawResultsResponse.status === Status.loading;
+  }
+
+  /** The last page request failed: only "Retry" asks again. */
+  get isPageFailed(): boolean {
+    return this.drawResultsResponse.status === Status.error;
   }
 
   isTopMarketsNotEmpty(draw: LotteryItemModel): boolean {
@@ -184,6 +192,7 @@ export class DrawsResultsViewModel extends ChangeNotifier {
     this._pageGeneration++;
     this.nextCursor = undefined;
     this.hasMoreResults = true;
+    this.resultsDrawId = undefined;
     this.dateFrom = undefined;
     this.dateTo = undefined;
     this.dateFilterLabel = undefined;
@@ -196,6 +205,12 @@ export class DrawsResultsViewModel extends ChangeNotifier {
 
   async fetchDrawDetails(drawId: string | undefined): Promise<void> {
     const generation = this._drawGeneration;
+    // Without an id there is no draw to ask for.
+    if (!drawId) {
+      this.drawDetailsResponse = NetworkResponse.error(noDrawText);
+      this.notifyListeners();
+      return;
+    }
     this.drawDetailsResponse = NetworkResponse.loading('Fetching');
     this.notifyListeners();
     try {
@@ -212,12 +227,21 @@ export class DrawsResultsViewModel extends ChangeNotifier {
 
   async fetchMoreDrawResultsData(drawId: string | undefined): Promise<void> {
     const generation = this._pageGeneration;
+    if (drawId) this.resultsDrawId = drawId;
+    const id = this.resultsDrawId ?? this.lotteryItem.drawId;
+    if (!id) {
+      // Nothing to ask for, now or later.
+      this.hasMoreResults = false;
+      this.drawResultsResponse = NetworkResponse.error(noDrawText);
+      this.notifyListeners();
+      return;
+    }
     this.drawResultsResponse = NetworkResponse.loading('Fetching results');
     this.notifyListeners();
     const from = this.dateFrom ? String(this.dateFrom.getTime()) : undefined;
     const to = this.dateTo ? String(this.dateTo.getTime() + lastMsOfDay) : undefined;
     try {
-      const page = await this._api.fetchSingleDrawResults(drawId ?? '', this.nextCursor, from, to);
+      const page = await this._api.fetchSingleDrawResults(id, this.nextCursor, from, to);
       if (generation !== this._pageGeneration) return;
       this.drawResultsResponse = NetworkResponse.completed(page);
       this.resultsPage = page;
@@ -231,10 +255,19 @@ export class DrawsResultsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The next page, once: nothing while one is on its way or after the last. */
+  /**
+   * The next page as the end of the list comes into view, once: nothing while
+   * one is on its way, after the last, or after a failure (that waits for "Retry").
+   */
   loadNextPage(): void {
-    if (!this.hasMoreResults || this.isPageLoading) return;
-    void this.fetchMoreDrawResultsData(this.lotteryItem.drawId);
+    if (!this.hasMoreResults || this.isPageLoading || this.isPageFailed) return;
+    void this.fetchMoreDrawResultsData(this.resultsDrawId);
+  }
+
+  /** "Retry" of a failed page: the same page again. */
+  retryPage(): void {
+    if (!this.isPageFailed || !this.hasMoreResults) return;
+    void this.fetchMoreDrawResultsData(this.resultsDrawId);
   }
 
   setDateFilter(dates: readonly Date[]): void {
@@ -248,7 +281,7 @@ export class DrawsResultsViewModel extends ChangeNotifier {
     this.dateFrom = first;
     this.dateTo = second ?? first;
     this.dateFilterLabel = this._rangeLabel(this.dateFrom, this.dateTo);
-    void this.fetchMoreDrawResultsData(this.lotteryItem.drawId);
+    void this.fetchMoreDrawResultsData(this.resultsDrawId);
     this.notifyListeners();
   }
 
@@ -260,7 +293,7 @@ export class DrawsResultsViewModel extends ChangeNotifier {
     this.nextCursor = undefined;
     this.hasMoreResults = true;
     this.drawResults = [];
-    void this.fetchMoreDrawResultsData(this.lotteryItem.drawId);
+    void this.fetchMoreDrawResultsData(this.resultsDrawId);
     this.notifyListeners();
   }
 
