@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { BadRequestException, FetchDataException } from '../../network/api_exceptions';
 import { MemoryPreferencesPort } from '../../platform/preferences/memory';
 import { pendingPlacementKey, unconfirmedPlacementText } from './bet_slip_view_model';
+import { Market } from '../../models/lucky_numbers/lottery_item_model';
 import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from './bet_slip_test_support';
+import { typeStakeField, type StakeFieldText } from './stake_field';
 
 type Element = Record<string, unknown> & { selection: Record<string, unknown> };
 
@@ -240,6 +242,54 @@ describe('BetSlipViewModel slip', () => {
     await h.seed(ballOrder({ stake: 500 }));
     h.vm.setPriceByInput(h.vm.orders[0], text === 'nothing' ? '' : text, () => undefined);
     expect(h.vm.orders[0].stake).toBe(500);
+  });
+
+  // The field typed into one character at a time, as the slip's stake field passes it on.
+  it.each([
+    ['0.50 stays R1: the 1 put back for the 0 is kept by the separator', '0.50', 100, '1.50'],
+    ['7.50 is R7: the separator ends the whole rand', '7.50', 700, '7.50'],
+    ['7,50 is R7 too', '7,50', 700, '7,50'],
+    ['0 is R1 with 1 put back', '0', 100, '1'],
+    ['05 is R5: the digit after the 0 replaces the 1 put back', '05', 500, '5'],
+    ['123456789 is the largest stake', '123456789', 12_345_678_900, '123456789'],
+    ['a tenth digit is refused and the field keeps nine', '1234567890', 12_345_678_900, '123456789'],
+  ])('typing %s', async (_name, keys, stake, field) => {
+    const h = slipHarness();
+    await h.seed(ballOrder({ stake: 500, selectedOutcome: outcome(2), numberOfBets: 1 }));
+    const order = h.vm.orders[0];
+    let state: StakeFieldText = { text: '', replaceNext: false };
+    for (const key of keys) {
+      const next = typeStakeField(state, state.text + key);
+      if (next === null) continue;
+      state = next;
+      h.vm.setPriceByInput(order, next.text, () => (state = { text: '1', replaceNext: true }));
+    }
+    expect([order.stake, state.text, order.potentialReturn]).toEqual([stake, field, (stake * 2) / 100]);
+  });
+
+  it('an outcome order replaced in its place brings its own stake, not the one typed before', async () => {
+    const h = slipHarness();
+    await h.seed(outcomeOrder({ stake: 100 }));
+    h.vm.setPriceByInput(h.vm.orders[0], '15', () => undefined);
+    await vi.waitFor(async () => expect((await h.dao.getAll())[0]).toMatchObject({ stake: 1500 }));
+    h.vm.addOrders([outcomeOrder({ id: 99, stake: 500, potentialReturn: 9.5 })]);
+    await vi.waitFor(() => expect(h.vm.orders[0].stake).toBe(500));
+    expect([h.vm.orders.length, h.vm.orders[0].id, h.vm.totalRegularPriceCents]).toEqual([1, 1_700_000_000_000, 500]);
+  });
+
+  it.each([
+    ['a market of no type, as a twin draw lacking the chosen market gave', { market: new Market({ outcomes: [] }), title: '49s Lunchtime' }, 'The bet on 49s Lunchtime cannot be placed: it has no market.'],
+    ['no draw', { drawId: undefined, title: undefined, shortDrawName: 'Kino' }, 'The bet on Kino cannot be placed: it has no draw.'],
+  ])('marks an order with %s by its draw and sends nothing', async (_name, over, text) => {
+    const h = slipHarness();
+    const broken = ballOrder({ id: 1_798_360_403_481_800, ...over });
+    await h.seed(ballOrder(), broken);
+    expect(h.vm.orders.map((o) => h.vm.wagerProblem(o))).toEqual([null, text]);
+    const onError = vi.fn();
+    await h.vm.registerWagers(onError, () => undefined);
+    expect(h.registerWager).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(text);
+    expect(text).not.toContain(String(broken.id));
   });
 
   it('keeps stake, draws and odds choice over a later delivery of the store', async () => {

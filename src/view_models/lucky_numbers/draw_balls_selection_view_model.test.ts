@@ -37,17 +37,19 @@ const plain = ['ONE_NUMBER', 'TWO_NUMBERS', 'THREE_NUMBERS'].map((t, i) => marke
 const withBonus = ['ONE_NUMBER_AND_BONUS_BALL', 'TWO_NUMBERS_AND_BONUS_BALL'].map((t) => market(t, numbersAndBonusBallCategory));
 const bonusOnly = [market('BONUS_BALL', bonusBallCategory), market('BONUS_BALL_ODD', bonusBallCategory)];
 
+const settingsWith = (combinations: number) => DrawOptionsModel.fromJson({ data: { stakes: '100,200', combinations, defaultStake: 500 } });
+
 function setup({
   twins = () => Promise.resolve(LotteryItemModel.fromJson({ ...drawJson(), similar: [] })),
-  settings = () => Promise.resolve(DrawOptionsModel.fromJson({ data: { stakes: '100,200', combinations: 100, defaultStake: 500 } })),
+  settings = () => Promise.resolve(settingsWith(100)),
 }: { twins?: () => Promise<LotteryItemModel>; settings?: () => Promise<DrawOptionsModel> } = {}) {
   const api = { getDrawDetails: vi.fn(twins), getDrawSettings: vi.fn(settings) };
   const vm = new DrawBallsSelectionViewModel(api as unknown as BallsApi, { random: new SeededRandomSource(7) });
   return { api, vm };
 }
 
-async function ready(markets: Market[], index: number, draw = drawJson()) {
-  const s = setup();
+async function ready(markets: Market[], index: number, draw = drawJson(), limit = 100) {
+  const s = setup({ settings: () => Promise.resolve(settingsWith(limit)) });
   s.vm.initData(LotteryItemModel.fromJson(draw), markets, markets[0].category, markets[index]);
   await vi.waitFor(() => expect(s.vm.drawSettings).toBeDefined());
   return s;
@@ -129,6 +131,36 @@ describe('DrawBallsSelectionViewModel limits', () => {
   });
 });
 
+describe('DrawBallsSelectionViewModel number of bets under a low limit', () => {
+  // The count is exact whatever the limit; only whether "Add" is allowed follows it.
+  it.each([
+    ['k = 1 with a limit of 10: 25 balls are 25 bets', plain, 0, 10, range(1, 25), [], undefined, 25, true],
+    ['k = 1, the limit lowered to 10 after picking 25 balls', plain, 0, 100, range(1, 25), [], 10, 25, true],
+    ['k = 2, 14 balls, the limit lowered to 10: 91 lines, no order', plain, 1, 100, range(1, 14), [], 10, 91, false],
+    ['main and bonus, 10 by 10, the limit lowered to 50', withBonus, 0, 100, range(11, 20), range(1, 10), 50, 100, false],
+  ])('%s', async (_name, markets, index, limit, balls, bonus, lowered, bets, allowed) => {
+    const { vm } = await ready(markets, index, drawJson(), limit);
+    tapAll(vm, balls);
+    tapAll(vm, bonus, true);
+    if (lowered !== undefined) vm.drawSettings = settingsWith(lowered);
+    expect(vm.getCombinations()).toBe(bets);
+    expect(vm.allowMakeOrder()).toBe(allowed);
+    const orders = vm.createOrders();
+    expect(orders.map((o) => o.numberOfBets)).toEqual(allowed ? [bets] : []);
+  });
+});
+
+describe('DrawBallsSelectionViewModel closed draw', () => {
+  it('"Add" of a closed draw gives no order, however complete the selection', async () => {
+    const { vm } = await ready(plain, 1);
+    tapAll(vm, [3, 4]);
+    expect(vm.createOrders()).toHaveLength(1);
+    vm.lotteryItem = LotteryItemModel.fromJson(drawJson({ drawDate: Date.now() - 1000 }));
+    expect(vm.allowMakeOrder()).toBe(false);
+    expect(vm.createOrders()).toEqual([]);
+  });
+});
+
 describe('DrawBallsSelectionViewModel market choice', () => {
   it('the third market plays lines of 3; choosing it with 5 balls keeps the 2 lowest', async () => {
     const { vm } = await ready(plain, 0);
@@ -195,13 +227,20 @@ describe('DrawBallsSelectionViewModel automatic picks', () => {
 });
 
 describe('DrawBallsSelectionViewModel orders', () => {
+  const twoBalls = (decimal: number) => [{ marketType: 'TWO_NUMBERS', outcomes: [{ odds: { decimal } }] }];
+  async function withTwins(...similar: Record<string, unknown>[]) {
+    const s = setup({ twins: async () => LotteryItemModel.fromJson({ ...drawJson(), similar }) });
+    s.vm.initData(LotteryItemModel.fromJson(drawJson()), plain, 'NUMBERS_CATEGORY', plain[1]);
+    await vi.waitFor(() => expect(s.vm.twins).toHaveLength(similar.length));
+    await vi.waitFor(() => expect(s.vm.drawSettings).toBeDefined());
+    return s;
+  }
+
   it('one order for the draw and one per twin, ids strictly increasing, twins with their own market', async () => {
-    const twinA = { ...drawJson({ drawId: 'TWIN-A' }), markets: [{ marketType: 'TWO_NUMBERS', outcomes: [{ odds: { decimal: 9 } }] }] };
-    const twinB = { ...drawJson({ drawId: 'TWIN-B' }), markets: [] };
-    const { vm } = setup({ twins: async () => LotteryItemModel.fromJson({ ...drawJson(), similar: [twinA, twinB] }) });
-    vm.initData(LotteryItemModel.fromJson(drawJson()), plain, 'NUMBERS_CATEGORY', plain[1]);
-    await vi.waitFor(() => expect(vm.twins).toHaveLength(2));
-    await vi.waitFor(() => expect(vm.drawSettings).toBeDefined());
+    const { vm } = await withTwins(
+      { ...drawJson({ drawId: 'TWIN-A' }), markets: twoBalls(9) },
+      { ...drawJson({ drawId: 'TWIN-B' }), markets: twoBalls(7) },
+    );
     vm.twins.slice().forEach((t) => vm.addToTwins(t));
     tapAll(vm, [1, 2, 3]);
     const orders = vm.createOrders();
@@ -209,9 +248,32 @@ describe('DrawBallsSelectionViewModel orders', () => {
     expect(orders[0]).toMatchObject({ numberOfBets: 3, stake: 500, potentialReturn: 5 * 5 * 3, selectedBalls: [[1, 2, 3]] });
     expect(orders[0].logo).toMatch(/\/assets\/common\/lucky-numbers\/draws-png\/za-lotto\.png$/);
     expect(orders[1].potentialReturn).toBe(5 * 9 * 3);
-    expect(orders[2]).toMatchObject({ potentialReturn: 0, selectedOutcome: undefined });
+    expect(orders[2].potentialReturn).toBe(5 * 7 * 3);
     expect(orders[1].id).toBeGreaterThan(orders[0].id);
     expect(orders[2].id).toBeGreaterThan(orders[1].id);
+  });
+
+  it.each([
+    ['without the chosen market', { markets: [{ marketType: 'ONE_NUMBER', outcomes: [] }] }],
+    ['without any market list', {}],
+    ['already closed', { markets: twoBalls(9), drawDate: Date.now() - 1000 }],
+  ])('a twin %s cannot be added and gives no order', async (_name, twin) => {
+    const { vm } = await withTwins({ ...drawJson({ drawId: 'TWIN' }), markets: undefined, ...twin });
+    const [offered] = vm.twins;
+    expect(vm.isTwinAvailable(offered)).toBe(false);
+    vm.addToTwins(offered);
+    expect([vm.twins, vm.selectedTwins]).toEqual([[offered], []]);
+    tapAll(vm, [1, 2]);
+    expect(vm.createOrders().map((o) => o.drawId)).toEqual(['ZA-LOTTO']);
+  });
+
+  it('a chosen twin that lacks the market chosen afterwards gives no order', async () => {
+    const { vm } = await withTwins({ ...drawJson({ drawId: 'TWIN' }), markets: twoBalls(9) });
+    vm.addToTwins(vm.twins[0]);
+    vm.dropdownButtonSelectAction(2);
+    tapAll(vm, [1, 2, 3]);
+    expect(vm.isTwinAvailable(vm.selectedTwins[0])).toBe(false);
+    expect(vm.createOrders().map((o) => o.drawId)).toEqual(['ZA-LOTTO']);
   });
 
   it('without settings a new order takes the first stake option', async () => {

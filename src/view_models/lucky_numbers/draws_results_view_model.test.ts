@@ -166,6 +166,42 @@ describe('DrawsResultsViewModel one draw', () => {
     expect(vm.drawResults).toHaveLength(25);
   });
 
+  it('after a failed page the end of the list asks for nothing; "Retry" asks for the same page once', async () => {
+    const fetchSingleDrawResults = vi.fn().mockRejectedValueOnce(new Error('Internal Server Error')).mockResolvedValueOnce(page(100, 20, 'n1'));
+    const { vm } = harness({ fetchSingleDrawResults, getDrawDetails: vi.fn().mockRejectedValue(new Error('Draw not found')) });
+    vm.dropData();
+    await Promise.all([vm.fetchDrawDetails('D1'), vm.fetchMoreDrawResultsData('D1')]);
+    expect([vm.isPageFailed, vm.hasMoreResults]).toEqual([true, true]);
+    for (let i = 0; i < 5; i++) vm.loadNextPage();
+    expect(fetchSingleDrawResults).toHaveBeenCalledTimes(1);
+    vm.retryPage();
+    vm.retryPage();
+    await vi.waitFor(() => expect(vm.drawResults).toHaveLength(20));
+    // The draw's details never came: the pages still go to the draw that was opened.
+    vm.loadNextPage();
+    await vi.waitFor(() => expect(fetchSingleDrawResults).toHaveBeenCalledTimes(3));
+    expect(fetchSingleDrawResults.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['D1', undefined],
+      ['D1', undefined],
+      ['D1', 'n1'],
+    ]);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('a draw with %s sends nothing and shows no loading row', async (_name, id) => {
+    const { vm, api } = harness();
+    vm.dropData();
+    await Promise.all([vm.fetchDrawDetails(id), vm.fetchMoreDrawResultsData(id)]);
+    vm.loadNextPage();
+    vm.retryPage();
+    vm.dropDateFilter();
+    expect(api.fetchSingleDrawResults).not.toHaveBeenCalled();
+    expect(api.getDrawDetails).not.toHaveBeenCalled();
+    expect([vm.hasMoreResults, vm.drawResultsResponse.status]).toEqual([false, 'error']);
+  });
+
   it('counts a header without a loaded draw as closed', () => {
     const { vm } = harness();
     expect(vm.getDrawTimeExpire(vm.lotteryItem)).toBe(0);
