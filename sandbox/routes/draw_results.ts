@@ -19,9 +19,10 @@ export function registerDrawResultsRoutes(app: FastifyInstance, ctx: SandboxCont
   const route = routeRegistrar(app, () => ctx.state.world.account.received);
   const results = () => ctx.state.world.drawResults;
 
-  const noteAndMaybeFail = (req: FastifyRequest) => {
+  const noteAndMaybeFail = (req: FastifyRequest, drawId?: string) => {
     results().received.push({ path: req.url.split('?')[0], query: { ...(req.query as Record<string, string>) } });
-    if (results().failNext > 0) {
+    const only = results().failDrawId;
+    if (results().failNext > 0 && (only === undefined || only === drawId)) {
       results().failNext--;
       refuse(500, 'Internal server error');
     }
@@ -37,8 +38,8 @@ export function registerDrawResultsRoutes(app: FastifyInstance, ctx: SandboxCont
 
   route('GET', `${site('1.0')}/lucky-numbers/draws/:drawId/results`, async (req) => {
     await signedInCustomer(ctx, req);
-    noteAndMaybeFail(req);
     const { drawId } = req.params as { drawId: string };
+    noteAndMaybeFail(req, drawId);
     const query = req.query as Query;
     const pageSize = whole(query, 'pageSize') ?? 20;
     if (pageSize < 1) refuse(400, '"pageSize" must be at least 1');
@@ -66,11 +67,12 @@ export function registerDrawResultsRoutes(app: FastifyInstance, ctx: SandboxCont
     };
   });
 
-  // Test tools: fail the next results requests, read what the app asked.
+  // Test tools: fail the next results requests (of one draw only, with drawId), read what the app asked.
   app.post('/__sandbox/lucky-numbers/results/fail', async (req) => {
-    const { count } = (req.body ?? {}) as { count?: number };
+    const { count, drawId } = (req.body ?? {}) as { count?: number; drawId?: string };
     results().failNext = typeof count === 'number' ? count : 1;
-    return { failNext: results().failNext };
+    results().failDrawId = typeof drawId === 'string' ? drawId : undefined;
+    return { failNext: results().failNext, drawId: results().failDrawId ?? null };
   });
   app.get('/__sandbox/lucky-numbers/results/requests', async () => results().received);
 }
