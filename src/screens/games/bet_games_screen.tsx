@@ -32,7 +32,7 @@ export function BetGamesMenuButton() {
     setOpen(false);
     vm.setBetGamesModeIndex(mode);
     const game = new Game({ provider: new ProductProvider(mode === 0 ? 'BET_GAMES' : 'BET_GAMES_LITE') });
-    reportLaunch(vm.betGamesConfig(game, () => vm.showBetGamesWebView(true)));
+    reportLaunch(vm.betGamesConfig(game, () => vm.showBetGamesWebView(true), { replaceRunning: true }));
   };
 
   return (
