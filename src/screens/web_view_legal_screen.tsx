@@ -40,6 +40,8 @@ function setUp(startAddress: string | undefined): Setup {
     zoomEnabled: false,
     backgroundColor: '#FFFFFF',
     onNavigationRequest: (request) => legalNavigationDecision(startAddress, request.url),
+    // Where a page of another origin goes cannot be seen in a browser frame: it might be another site.
+    onUnseenNavigation: () => 'prevent',
   };
   const port = platformAdapters().webView;
   const controller = port.createController(settings);
