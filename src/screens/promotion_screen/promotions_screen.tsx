@@ -214,7 +214,7 @@ export function showTnCBottomSheet(container: ProviderContainer, context: NavCon
   return showCustomModalBottomSheet({
     context,
     useRootNavigator: false,
-    label: 'Terms and conditions',
+    label: `${item.promotionTitle} - Terms and conditions`,
     frameBuilder: (content) => <div className="zp-sheet-frame">{content}</div>,
     builder: () => <TnCBottomSheetWidget container={container} openedFrom={context} item={item} />,
   });
@@ -227,7 +227,8 @@ function TnCBottomSheetWidget({ container, openedFrom, item }: { container: Prov
   const navigator = useLinkNavigator();
   const launching = games.isGameLaunching;
   return (
-    <div className="zp-sheet" role="dialog" aria-label="Terms and conditions">
+    // The sheet's frame is the dialog and carries its name; a second dialog inside it would repeat it.
+    <div className="zp-sheet">
       <BottomSheetIosTopDecorationWidget />
       <h2 className="zp-sheet__heading">Terms and conditions</h2>
       <div className="zp-sheet__card">
