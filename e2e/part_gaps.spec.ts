@@ -46,6 +46,38 @@ test.describe('wallet', () => {
     await shot(page, 'withdrawals-empty');
   });
 
+  test('the ATM guide turns its pages by a swipe as by its arrows', async ({ page }) => {
+    await resetSandbox(page, 'deposits');
+    await signIn(page);
+    await tab(page, 'My bets').click();
+    await button(page, 'Deposit').click();
+    await expect(heading(page, 'Make deposit')).toBeVisible();
+    await page.getByRole('list', { name: 'Deposit methods' }).getByRole('button', { name: 'ATM Deposit', exact: true }).click();
+    await expect(heading(page, 'ATM Deposit')).toBeVisible();
+    await page.getByRole('button', { name: /^Absa/ }).click();
+    await page.getByRole('button', { name: 'Absa ATM guide' }).click();
+    const guide = page.getByRole('dialog', { name: 'Absa ATM guide' });
+    const swipe = async (dx: number) => {
+      const box = (await guide.locator('.zd-atm-guide__pager').boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + dx, y + 5, { steps: 5 });
+      await page.mouse.up();
+    };
+    await expect(guide.getByRole('group', { name: 'Page 1 of 14' })).toBeVisible();
+    await swipe(-150);
+    await expect(guide.getByRole('group', { name: 'Page 2 of 14' })).toBeVisible();
+    await swipe(-150);
+    await expect(guide.getByRole('group', { name: 'Page 3 of 14' })).toBeVisible();
+    await swipe(150);
+    await expect(guide.getByRole('group', { name: 'Page 2 of 14' })).toBeVisible();
+    // A short or mostly upright drag turns nothing.
+    await swipe(20);
+    await expect(guide.getByRole('group', { name: 'Page 2 of 14' })).toBeVisible();
+    await shot(page, 'atm-guide');
+  });
+
   test('only the day header under the header row opens the date sheet', async ({ page }) => {
     await resetSandbox(page);
     await signIn(page);

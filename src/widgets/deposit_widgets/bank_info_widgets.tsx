@@ -254,9 +254,20 @@ export function AtmInstructionPicturesWidget({ images, overlays, side }: { image
       <div
         className="zd-atm-guide__pager"
         style={{ height: side }}
-        onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={(e) => swipeEnd(e.clientX, e.clientY)}
-        onPointerCancel={() => (start.current = null)}
+        onPointerDown={(e) => {
+          start.current = { x: e.clientX, y: e.clientY };
+          // The release may land outside the pager, or on a layer that took the pointer.
+          const up = (event: PointerEvent) => {
+            window.removeEventListener('pointercancel', cancel);
+            swipeEnd(event.clientX, event.clientY);
+          };
+          const cancel = () => {
+            window.removeEventListener('pointerup', up);
+            start.current = null;
+          };
+          window.addEventListener('pointerup', up, { once: true });
+          window.addEventListener('pointercancel', cancel, { once: true });
+        }}
       >
         {images.length > 0 && (
           <div className="zd-atm-guide__page" style={{ width: '100%', height: side }} aria-label={`Page ${page + 1} of ${images.length}`} role="group">
