@@ -181,4 +181,21 @@ test.describe('legal pages', () => {
     await expect(heading(page, 'Terms and conditions')).toBeVisible();
     await shot(page, 'terms');
   });
+
+  test('opened offline, the terms page closes as a failed page instead of showing the browser offline page', async ({ page, context }) => {
+    await resetSandbox(page);
+    await signIn(page);
+    // Once online first, so the screen's own code is at hand.
+    await openMenuEntry(page, 'Terms and conditions', 'Terms and conditions');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, 'Menu')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Terms and conditions', exact: true }).click();
+    await expect(heading(page, 'Menu')).toBeVisible();
+    await expect(heading(page, 'Terms and conditions')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // The offline notice says why; the page's own notice waits behind it (and goes with it when the connection is back).
+    await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible();
+    await context.setOffline(false);
+  });
 });
