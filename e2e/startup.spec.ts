@@ -230,12 +230,14 @@ test.describe('push messages and legal pages', () => {
     expect(new URL(src).origin).not.toBe(new URL(page.url()).origin);
     await expect(frame.getByRole('tab')).toHaveCount(0);
     await shot(page, 'legal');
-    // The site's own page leads on within its pages; a tap while the frame still settles is tapped again.
-    const rules = frame.getByRole('heading', { name: 'Betting rules' });
-    await expect(async () => {
-      if (!(await rules.isVisible())) await frame.getByRole('link', { name: 'Betting rules' }).click({ timeout: 2000 });
-      await expect(rules).toBeVisible({ timeout: 2000 });
-    }).toPass();
+    // Where a page of another origin leads cannot be seen from a browser frame, so a link of the page
+    // puts the terms page back rather than let it lead anywhere, even within the site.
+    const shownFrame = await page.locator('iframe[title="Terms and conditions"]').elementHandle();
+    await frame.getByRole('link', { name: 'Betting rules' }).click();
+    // A fresh frame replaces the one that was led away.
+    await expect.poll(() => shownFrame!.evaluate((node) => node.isConnected)).toBe(false);
+    await expect(frame.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Betting rules' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('iframe')).toHaveCount(0);

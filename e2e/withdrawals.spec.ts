@@ -95,7 +95,7 @@ test.describe('withdrawals', () => {
     for (const [typed, error] of [
       ['49', 'Min amount is R50.00'],
       ['55', 'Amount must be the round number. Examples: R100, R120, R250 etc.'],
-      ['110', 'Insufficient funds available to withdraw. Your balance is 100.0'],
+      ['110', 'Insufficient funds available to withdraw. Your balance is R100.00'],
     ]) {
       await amount.fill(typed);
       await submit.click();

@@ -14,7 +14,8 @@ const pages: Record<string, SitePage> = {
     title: 'Terms and conditions',
     body:
       '<p>These terms apply to every bet placed with Zindara. Customers must be 18 or older and resident in South Africa.</p>' +
-      '<p><a href="/terms/betting-rules">Betting rules</a></p><p><a href="/faq">Help</a></p>',
+      '<p><a href="/terms/betting-rules">Betting rules</a></p><p><a href="/faq">Help</a></p>' +
+      '<p><a href="{outside}/gambling-board">Gambling board</a></p>',
   },
   '/terms/betting-rules': {
     title: 'Betting rules',
@@ -46,9 +47,23 @@ function page({ title, body }: SitePage): string {
   );
 }
 
+/**
+ * Another site's address for the links that lead off the operator's site: a
+ * third loopback name on the same port, so no test leaves the machine.
+ */
+function outsideOrigin(host: string | undefined): string {
+  const port = /:(\d+)$/.exec(host ?? '')?.[1];
+  return `http://127.0.0.2${port ? `:${port}` : ''}`;
+}
+
 export function registerSitePages(app: FastifyInstance): void {
   for (const [path, content] of Object.entries(pages)) {
     const html = page(content);
-    app.get(path, async (_req, reply) => reply.type('text/html').header('cache-control', 'no-store').send(html));
+    app.get(path, async (req, reply) =>
+      reply.type('text/html').header('cache-control', 'no-store').send(html.replaceAll('{outside}', outsideOrigin(req.headers.host))),
+    );
   }
+  app.get('/gambling-board', async (_req, reply) =>
+    reply.type('text/html').send(page({ title: 'Gambling board', body: '<p>Another site: not the operator\'s.</p>' })),
+  );
 }

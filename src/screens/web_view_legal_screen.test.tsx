@@ -66,6 +66,17 @@ describe('LegalWebViewScreen', () => {
     expect(adapters.webView.last!.loads).toEqual([`${baseUrl}/terms`]);
   });
 
+  it('closes itself with the same notice when its page fails to load, not for a frame inside it', async () => {
+    openLegal(`${baseUrl}/terms`);
+    await screen.findByRole('heading', { name: 'Terms and conditions' });
+    const page = adapters.webView.last!;
+    act(() => page.failLoad('https://ads.example/frame', false));
+    expect(rootNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/home', '/legal_screen']);
+    act(() => page.failLoad(`${baseUrl}/terms`, true));
+    await waitFor(() => expect(rootNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/home']));
+    expect(scaffoldMessengerKey.currentState?.current?.data.content).toBe(legalErrorText);
+  });
+
   it('closes itself with a notice when the address cannot be loaded', async () => {
     openLegal('javascript:alert(1)');
     await screen.findByRole('heading', { name: 'Home' });

@@ -33,13 +33,19 @@ interface Setup {
   failed: boolean;
 }
 
-function setUp(startAddress: string | undefined): Setup {
+function setUp(startAddress: string | undefined, onLoadError: () => void): Setup {
   const settings: WebViewSettings = {
     javaScriptMode: 'unrestricted',
     userAgent: legalUserAgent,
     zoomEnabled: false,
     backgroundColor: '#FFFFFF',
     onNavigationRequest: (request) => legalNavigationDecision(startAddress, request.url),
+    // Where a page of another origin goes cannot be seen in a browser frame: it might be another site.
+    onUnseenNavigation: () => 'prevent',
+    // A page that cannot load (offline, or never finishing) fails as a set-up does, not as the browser's error page.
+    onLoadError: (error) => {
+      if (error.isMainFrame) onLoadError();
+    },
   };
   const port = platformAdapters().webView;
   const controller = port.createController(settings);
@@ -65,9 +71,12 @@ export function LegalWebViewScreen() {
     setWasCurrent(isCurrent);
     if (isCurrent) setReturns(returns + 1);
   }
-  const [setup, setSetup] = useState(() => ({ key: returns, ...setUp(startAddress) }));
-  if (setup.key !== returns) setSetup({ key: returns, ...setUp(startAddress) });
-  const { controller, failed } = setup;
+  const [loadFailed, setLoadFailed] = useState(false);
+  const onLoadError = () => setLoadFailed(true);
+  const [setup, setSetup] = useState(() => ({ key: returns, ...setUp(startAddress, onLoadError) }));
+  if (setup.key !== returns) setSetup({ key: returns, ...setUp(startAddress, onLoadError) });
+  const { controller } = setup;
+  const failed = setup.failed || loadFailed;
 
   const handledFailure = useRef(false);
   useEffect(() => {

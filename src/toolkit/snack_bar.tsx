@@ -1,7 +1,7 @@
 // The app-wide snack-bar host: one snack bar at a time, later ones queued.
 // It lives above every navigator, so a notice outlives the screen that raised it.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
 import { ensureStyles } from './navigator_styles';
@@ -282,6 +282,38 @@ function px(insets: Insets | undefined, fallback: Insets): string {
 const defaultFloatingMargin: Insets = { left: 15, top: 5, right: 15, bottom: 10 };
 const defaultPadding: Insets = { left: 16, top: 14, right: 16, bottom: 14 };
 
+/**
+ * The height a shown notice takes above the tab frame's bar (0 without one),
+ * as the CSS variable `--zn-snack-room` on the document: screens whose bottom
+ * buttons must stay tappable keep that much room under them.
+ */
+export const snackRoomVariable = '--zn-snack-room';
+
+function useSnackRoom(snack: RefObject<HTMLDivElement | null>, id: number | undefined, bar: number): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const node = snack.current;
+    const layer = node?.parentElement;
+    const host = layer?.offsetParent;
+    if (!node || !layer || !(host instanceof HTMLElement)) {
+      root.style.removeProperty(snackRoomVariable);
+      return;
+    }
+    // Layout offsets, not the drawn box: the notice may still be sliding in.
+    const measure = () => {
+      const room = Math.max(0, Math.ceil(host.clientHeight - layer.offsetTop - node.offsetTop - bar));
+      root.style.setProperty(snackRoomVariable, `${room}px`);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(node);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(snackRoomVariable);
+    };
+  }, [snack, id, bar]);
+}
+
 /** Draws the current snack bar. Mount it once, above the navigators, in a positioned box. */
 export function SnackBarHost() {
   ensureStyles('snack-bar', snackCss);
@@ -297,6 +329,9 @@ export function SnackBarHost() {
   useNotifier(state);
   useNotifier(snackBarBottomInsets);
   const current = state.current;
+  const snack = useRef<HTMLDivElement>(null);
+  // An exiting notice gives its room back at once.
+  useSnackRoom(snack, current && current.phase !== 'exiting' ? current.id : undefined, snackBarBottomInsets.bar);
   if (!current) return <div className="zn-snack-layer" />;
   const { data, phase } = current;
   const bottom = snackLayerBottom(data, snackBarBottomInsets);
@@ -312,6 +347,7 @@ export function SnackBarHost() {
     <div className="zn-snack-layer" data-above-bar={bottom > 0} style={{ ['--zn-snack-bottom' as string]: `${bottom}px` }}>
       <div
         key={current.id}
+        ref={current.phase === 'exiting' ? undefined : snack}
         className="zn-snack"
         role="status"
         aria-live="polite"

@@ -14,6 +14,8 @@ describe('the time an offer has left', () => {
     ['5 min 30 s', 5.5 * minute, '05 minutes '],
     ['30 s', 30_000, 'less a minute'],
     ['no end', undefined, 'expired'],
+    ['ended a minute ago', -minute, 'expired'],
+    ['ended a day ago', -24 * 60 * minute, 'expired'],
   ])('%s reads "%s"', (_name, left, text) => {
     expect(offerEnding(left).expirationTime(now)).toBe(text);
   });

@@ -62,6 +62,8 @@ export class DepositBonusProgramOfferModel {
   expirationTime(now: number = Date.now()): string {
     if (this.expiryAt === undefined) return 'expired';
     const s = Math.trunc((this.expiryAt - now) / 1000);
+    // An end already passed is over, not "59 minutes" of a wrapped-round clock.
+    if (s < 0) return 'expired';
     const days = Math.trunc(s / 86400);
     if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'}`;
     const hours = Math.trunc((s - days * 86400) / 3600);

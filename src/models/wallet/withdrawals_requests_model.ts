@@ -1,7 +1,7 @@
 // One withdrawal request of the history, its status table and the error body
 // of a refused resend.
 import { asList, asMap, decodeObject, listOf, optInt, optString, orNull, type JsonMap } from '../profile_models/json_reader';
-import { eftRequest, instantMoney, moneyDoubleIcon } from './withdrawal_method';
+import { moneyDoubleIcon, WithdrawalMethod } from './withdrawal_method';
 
 export const WithdrawalActionMode = {
   none: 'none',
@@ -163,11 +163,9 @@ export class WithdrawalsRequestsModel {
     return statusRow(this.status)?.action ?? WithdrawalActionMode.none;
   }
 
-  /** The method as a card names it. */
+  /** The method as a card names it: the methods' short names, never the wire code ("1Voucher", not "ONE_VOUCHER"). */
   get methodName(): string {
-    if (this.withdrawalType === instantMoney) return 'ATM';
-    if (this.withdrawalType === eftRequest) return 'Bank account';
-    return this.withdrawalType ?? 'The new method';
+    return new WithdrawalMethod(this.withdrawalType).methodShortTitle;
   }
 }
 

@@ -38,10 +38,28 @@ export class BrowserWebViewController extends ChangeNotifier implements WebViewC
     return this._loaded;
   }
 
+  /** The device had no connection when the last page was asked for. */
+  offlineAtLoad = false;
+
   loadRequest(url: string): void {
     this._url = webAddressOf(url).href;
     this._loaded = this._url;
+    this.offlineAtLoad = typeof navigator !== 'undefined' && navigator.onLine === false;
     this.restores = 0;
+    this.loadCount++;
+    this.notifyListeners();
+  }
+
+  private _lastPutBack = 0;
+
+  /**
+   * Shows the last allowed page again in a fresh frame, whose history starts
+   * anew; a page that keeps leading away at once is given up.
+   */
+  putBack(now = Date.now()): void {
+    this.restores = now - this._lastPutBack < putBackLoopMs ? this.restores + 1 : 1;
+    this._lastPutBack = now;
+    this._loaded = this.restores > 2 ? 'about:blank' : (this._url ?? this._loaded);
     this.loadCount++;
     this.notifyListeners();
   }
@@ -59,6 +77,9 @@ export class BrowserWebViewController extends ChangeNotifier implements WebViewC
     return decision;
   }
 }
+
+/** Put-backs closer together than this are a page leading away by itself, not a customer's taps. */
+const putBackLoopMs = 2000;
 
 /** A page that has not finished loading by then is reported as a load error. */
 export const pageLoadTimeoutMs = appConfig.webViewLoadTimeoutMs;
@@ -102,9 +123,16 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
   useNotifier(c);
   const frame = useRef<HTMLIFrameElement>(null);
   const removeGuards = useRef<(() => void) | undefined>(undefined);
-  const src = c.loadedUrl;
+  // Offline, a page with a load-error hook reports its error at once instead of the browser's offline page.
+  const offlineError = c.offlineAtLoad && c.settings.onLoadError !== undefined;
+  const src = offlineError ? undefined : c.loadedUrl;
 
   useEffect(() => () => removeGuards.current?.(), []);
+
+  useEffect(() => {
+    const url = c.loadedUrl;
+    if (offlineError && url !== undefined) c.settings.onLoadError?.({ url, isMainFrame: true });
+  }, [c, offlineError, c.loadCount]);
 
   // A page that never finishes loading is a load error; the browser tells nothing of a foreign page's failure.
   const loaded = useRef(false);
@@ -123,7 +151,12 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
     if (node) node.src = ++c.restores > 2 ? 'about:blank' : url;
   };
 
+  // Loads of the frame now shown: after its first, each is a navigation of the page itself.
+  const frameLoads = useRef({ frame: -1, count: 0 });
+
   const onLoad = () => {
+    if (frameLoads.current.frame !== c.loadCount) frameLoads.current = { frame: c.loadCount, count: 0 };
+    frameLoads.current.count++;
     if (frame.current?.getAttribute('src') !== 'about:blank') loaded.current = true;
     removeGuards.current?.();
     removeGuards.current = undefined;
@@ -140,6 +173,12 @@ function BrowserWebView({ controller, title, style }: WebViewProps) {
         // The page was ours to see and has gone to another origin (a script, a redirect): refused.
         log.info('Web view: a page of another origin was left');
         restore(current);
+        return;
+      }
+      // A foreign page went on to another document; where to is out of sight, so the owner decides.
+      if (frameLoads.current.count > 1 && c.settings.onUnseenNavigation?.() === 'prevent') {
+        log.info('Web view: a foreign page left for a page out of sight; the last allowed page is put back');
+        c.putBack();
         return;
       }
       // A foreign page: its own navigations are out of sight from here on.

@@ -19,6 +19,12 @@ export interface WebViewSettings {
    * `loadRequest` itself is not asked. Without it every navigation is followed.
    */
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
+  /**
+   * Asked when the page has gone to another document the adapter could not
+   * see (a browser frame sees nothing inside another site's page); 'prevent'
+   * puts the last allowed page back. Without it such navigations are followed.
+   */
+  onUnseenNavigation?: () => NavigationDecision;
   onPageFinished?: (url: string) => void;
   /** A page that failed to load (a main-frame status of 400 or more, a network failure). */
   onLoadError?: (error: WebViewLoadError) => void;

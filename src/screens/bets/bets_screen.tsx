@@ -177,6 +177,13 @@ interface GroupedListProps<T> {
   headerClass: string;
 }
 
+/** The day header stuck at the list's top, under the header row's band. */
+function isUnderHeaderBand(header: HTMLElement): boolean {
+  const scroller = header.closest('.zd-bets__scroller');
+  if (scroller === null) return false;
+  return header.getBoundingClientRect().top - scroller.getBoundingClientRect().top < 1;
+}
+
 function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListProps<T>) {
   const context = useNavContext();
   const counts = useMemo(() => groups.map((g) => g.length), [groups]);
@@ -187,9 +194,15 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
       <GroupedVirtuoso
         className="zd-bets__scroller"
         groupCounts={counts}
-        // The band over the list's top passes taps on the day header to it: they open the date sheet.
+        // The band over the list's top passes taps on the day header under it to it: that one opens
+        // the date sheet; the headers further down the list are plain labels.
         groupContent={(index) => (
-          <div className={`zd-bets-day ${headerClass}`} onClick={() => openDateSheet(context, vm)}>
+          <div
+            className={`zd-bets-day ${headerClass}`}
+            onClick={(e) => {
+              if (isUnderHeaderBand(e.currentTarget)) openDateSheet(context, vm);
+            }}
+          >
             {header(groups[index])}
           </div>
         )}

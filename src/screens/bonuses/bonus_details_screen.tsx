@@ -95,16 +95,20 @@ function percentText(percent: number): string {
 
 function RuleStepsWidget({ vm }: { vm: BonusesViewModel }) {
   const rows = vm.bonusProgramOffer(vm.selectedOffer);
+  const container = useProviderContainer();
+  const context = useNavContext();
+  // A link in a step ("make a deposit", "play ...") opens its screen as the app's links do.
+  const onAppLink = (link: string) => void navigationServiceOf(container).generalNavigate(link, context);
   return (
     <ol className="zb-steps" aria-label="Steps">
       {rows.map((row, i) => (
-        <RuleStepRow key={i} row={row} />
+        <RuleStepRow key={i} row={row} onAppLink={onAppLink} />
       ))}
     </ol>
   );
 }
 
-function RuleStepRow({ row }: { row: BonusRuleDataSource }) {
+function RuleStepRow({ row, onAppLink }: { row: BonusRuleDataSource; onAppLink: (link: string) => void }) {
   const p = row.progressPercent;
   const onFilled = p > 45;
   // Moves the label onto the filled part while the bar is about half full.
@@ -123,7 +127,7 @@ function RuleStepRow({ row }: { row: BonusRuleDataSource }) {
             </span>
           </span>
         ) : null}
-        <SafeHtml className="zb-html" html={row.ruleText} />
+        <SafeHtml className="zb-html" html={row.ruleText} onAppLink={onAppLink} />
       </span>
     </li>
   );

@@ -1,18 +1,19 @@
 // "/bonuses_screen": the customer's bonus offers, one category at a time.
+import { createElement, lazy, type ComponentType } from 'react';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import type { BonusProgramOffer } from '../../models/bonuses/bonuses_response_model';
-import { navigationServiceOf } from '../../services/navigation_service';
 import { palette } from '../../theme/colors';
 import { useNavContext } from '../../toolkit/navigator_context';
-import { useProviderContainer, useWatch } from '../../toolkit/provider_context';
+import { useWatch } from '../../toolkit/provider_context';
+import { PageTransitionAnimation } from '../../toolkit/navigator_transitions';
+import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 import { BonusesViewModel } from '../../view_models/bonuses_view_model';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
 import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { SvgPicture } from '../../widgets/svg_picture';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { useConnectivityChanges } from '../wallet/wallet_navigation';
-import { bonusDetailsLink } from './bonus_links';
 import './bonuses.css';
 
 const icons = 'assets/images/icons/bonus_icons/';
@@ -23,6 +24,8 @@ const categoryIcons: Record<string, string> = {
   Failed: `${icons}error_icon.svg`,
 };
 export const emptyPicture = `${icons}bonus_offer_default.svg`;
+const bonusDetailsRoute = '/bonus_details_screen';
+const BonusDetailsScreen = lazy(async () => ({ default: (await import('./bonus_details_screen')).BonusDetailsScreen as ComponentType }));
 
 export function BonusesScreen() {
   const vm = useWatch(BonusesViewModel);
@@ -83,11 +86,16 @@ function CategoriesMenuWidget({ vm }: { vm: BonusesViewModel }) {
 }
 
 function BonusesListWidget({ vm }: { vm: BonusesViewModel }) {
-  const container = useProviderContainer();
   const context = useNavContext();
+  // The list opens an offer's details itself, growing from the list (size-up).
   const open = (offer: BonusProgramOffer) => {
     vm.selectedOffer = offer;
-    void navigationServiceOf(container).generalNavigate(bonusDetailsLink, context);
+    void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
+      context,
+      createElement(BonusDetailsScreen),
+      { name: bonusDetailsRoute },
+      { pageTransitionAnimation: PageTransitionAnimation.sizeUp },
+    );
   };
   const icon = categoryIcons[vm.selectedCategory] ?? categoryIcons.Offers;
   return (

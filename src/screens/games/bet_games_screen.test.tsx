@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../app_shell/app_config_holder';
 import { createAppProviders, createAppServices } from '../../app_shell/app_providers';
 import { memoryAdapters, type MemoryAdapters } from '../../app_shell/memory_adapters';
@@ -7,6 +7,7 @@ import { SocketClient } from '../../network/socket_client';
 import { installPlatformAdapters } from '../../platform/adapters';
 import { NavigatorApp, StaticPageRoute, rootNavigatorKey, type RouteSettings } from '../../toolkit/navigator';
 import { ProvidersScope } from '../../toolkit/provider_context';
+import { BonusesViewModel } from '../../view_models/bonuses_view_model';
 import { GamesViewModel } from '../../view_models/games/games_view_model';
 import { BetGamesScreen } from './bet_games_screen';
 
@@ -56,10 +57,15 @@ describe('BetGamesScreen', () => {
     expect(page.requestPermission('https://live.example', ['camera'])).toEqual({ deny: true });
   });
 
-  it('closes on the return address', async () => {
-    await open(true);
+  it('closes on the return address and reads the selected bonus offer again', async () => {
+    const games = await open(true);
+    const refreshed = vi.spyOn(BonusesViewModel.prototype, 'dropAndRefreshBonusDetails').mockImplementation(() => {});
     await waitFor(() => expect(adapters.webView.last).toBeDefined());
+    expect(refreshed).not.toHaveBeenCalled();
     act(() => void adapters.webView.last!.navigate('https://www.zindara.co.za/redirect/home'));
     await waitFor(() => expect(rootNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/home']));
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(games.gameUrl).toBe('');
+    refreshed.mockRestore();
   });
 });

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import { Game, ProductProvider } from '../../models/games/games_response_model';
-import { useWatch } from '../../toolkit/provider_context';
+import { useProviderContainer, useWatch } from '../../toolkit/provider_context';
 import { GamesViewModel } from '../../view_models/games/games_view_model';
-import { reportLaunch } from '../../widgets/games_widgets/game_launch_feedback';
+import { refreshBonusDetails, reportLaunch } from '../../widgets/games_widgets/game_launch_feedback';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { BetGamesWebViewWidget } from '../../widgets/games_widgets/bet_games_web_view_widget';
 import { ProgressIndicatorWidget } from '../../widgets/progress_indicator_widget';
@@ -32,7 +32,7 @@ export function BetGamesMenuButton() {
     setOpen(false);
     vm.setBetGamesModeIndex(mode);
     const game = new Game({ provider: new ProductProvider(mode === 0 ? 'BET_GAMES' : 'BET_GAMES_LITE') });
-    reportLaunch(vm.betGamesConfig(game, () => vm.showBetGamesWebView(true)));
+    reportLaunch(vm.betGamesConfig(game, () => vm.showBetGamesWebView(true), { replaceRunning: true }));
   };
 
   return (
@@ -59,8 +59,16 @@ export function BetGamesMenuButton() {
 /** "/bet_games_screen": the live-games provider's own page, with its mode menu. */
 export function BetGamesScreen() {
   const vm = useWatch(GamesViewModel);
-  // Leaving the provider screen forgets its page address.
-  useEffect(() => () => vm.clearGameUrl(vm.isBetGamesWebViewShown ? vm.gameUrl : ''), [vm]);
+  const container = useProviderContainer();
+  // Leaving the provider screen forgets its page address and, as every game page's
+  // closing does, reads the selected bonus offer again: play may have moved it.
+  useEffect(
+    () => () => {
+      vm.clearGameUrl(vm.isBetGamesWebViewShown ? vm.gameUrl : '');
+      refreshBonusDetails(container);
+    },
+    [vm, container],
+  );
   return (
     <DefaultScaffoldWidget
       backgroundColor="#FFFFFF"

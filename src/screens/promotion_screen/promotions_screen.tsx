@@ -128,6 +128,22 @@ function PromotionGroup({ vm, group }: { vm: PromotionsViewModel; group: Promoti
   );
 }
 
+/**
+ * The product ribbon: a triangle through the box's top-left, top-right and
+ * bottom-left corners. A hidden copy of the label makes the box twice the
+ * label's width, so the slope passes beyond the whole label, however long.
+ */
+function PromotionLabelWidget({ label }: { label: string }) {
+  return (
+    <span className="zp-card__label">
+      <span>&nbsp;{label}</span>
+      <span className="zp-card__label-room" aria-hidden="true">
+        &nbsp;{label}
+      </span>
+    </span>
+  );
+}
+
 function PromotionOfferItemWidget({ vm, item }: { vm: PromotionsViewModel; item: PromotionItem }) {
   const container = useProviderContainer();
   const context = useNavContext();
@@ -141,10 +157,17 @@ function PromotionOfferItemWidget({ vm, item }: { vm: PromotionsViewModel; item:
   const zone1 = item.zone1();
   const zone2 = item.zone2();
   return (
-    <article className="zp-card" aria-label={item.promotionTitle}>
-      <div className="zp-card__picture" onClick={act}>
+    // A tap anywhere on the card runs its action; its buttons and links do their own.
+    <article
+      className="zp-card"
+      aria-label={item.promotionTitle}
+      onClick={(e) => {
+        if ((e.target as Element).closest('a, button') === null) act();
+      }}
+    >
+      <div className="zp-card__picture">
         {picture ? <img src={picture} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
-        <span className="zp-card__label">&nbsp;{item.productLabel.toUpperCase()}</span>
+        <PromotionLabelWidget label={item.productLabel.toUpperCase()} />
         <span className="zp-card__titles">
           <strong>{item.promotionTitle}</strong>
           <span>{item.promotionSubtitle}</span>
@@ -191,7 +214,7 @@ export function showTnCBottomSheet(container: ProviderContainer, context: NavCon
   return showCustomModalBottomSheet({
     context,
     useRootNavigator: false,
-    label: 'Terms and conditions',
+    label: `${item.promotionTitle} - Terms and conditions`,
     frameBuilder: (content) => <div className="zp-sheet-frame">{content}</div>,
     builder: () => <TnCBottomSheetWidget container={container} openedFrom={context} item={item} />,
   });
@@ -204,7 +227,8 @@ function TnCBottomSheetWidget({ container, openedFrom, item }: { container: Prov
   const navigator = useLinkNavigator();
   const launching = games.isGameLaunching;
   return (
-    <div className="zp-sheet" role="dialog" aria-label="Terms and conditions">
+    // The sheet's frame is the dialog and carries its name; a second dialog inside it would repeat it.
+    <div className="zp-sheet">
       <BottomSheetIosTopDecorationWidget />
       <h2 className="zp-sheet__heading">Terms and conditions</h2>
       <div className="zp-sheet__card">

@@ -229,6 +229,13 @@ function TransactionsStickyHeaderWidget({ label }: { label: string }) {
   );
 }
 
+/** Opens or closes a card's details, then scrolls the list so the card stays in view. */
+function toggleInView(el: HTMLElement, toggle: () => void): void {
+  const card = el.closest('.zd-statement-card');
+  toggle();
+  requestAnimationFrame(() => card?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }));
+}
+
 export function TransactionItemWidget({ item, isExpanded, onToggle }: { item: TransactionItem; isExpanded: boolean; onToggle: () => void }) {
   const vm = useRead(StatementViewModel);
   const icon = getIcon(item.businessTransactionType);
@@ -247,12 +254,12 @@ export function TransactionItemWidget({ item, isExpanded, onToggle }: { item: Tr
           </div>
         </div>
       </div>
-      <button type="button" className="zd-statement-details" aria-expanded={isExpanded} onClick={onToggle}>
+      <button type="button" className="zd-statement-details" aria-expanded={isExpanded} onClick={(e) => toggleInView(e.currentTarget, onToggle)}>
         Details
         <ExpandableIconWidget isExpanded={isExpanded} />
       </button>
       {isExpanded ? (
-        <div className="zd-statement-ledger" onClick={onToggle}>
+        <div className="zd-statement-ledger" onClick={(e) => toggleInView(e.currentTarget, onToggle)}>
           {item.accountingTransactions.map((line, i) => (
             <div key={i}>
               <div className="zd-statement-ledger__row">

@@ -10,6 +10,8 @@ import { pushWalletScreen } from './wallet_navigation';
 import './wallet.css';
 
 const icons = 'assets/images/icons/wallet_icons/';
+// Room for the whole logo, as on the other tab roots.
+const appBarLogoWidth = 176;
 
 function WalletRow({ icon, title, onTap }: { icon: string; title: string; onTap?: () => void }) {
   return (
@@ -32,7 +34,7 @@ export function WalletScreen() {
   };
   return (
     <DefaultScaffoldWidget
-      appBar={<DefaultAppBarWidget title="Wallet" leading={<AppBarIconWidget />} showDepositButton />}
+      appBar={<DefaultAppBarWidget title="Wallet" leading={<AppBarIconWidget />} leadingWidth={appBarLogoWidth} showDepositButton />}
       backgroundColor="#ffffff"
       body={
         <nav className="zd-wallet-list" aria-label="Wallet">

@@ -108,12 +108,25 @@ export function WithdrawalsMethodsWidget() {
   const vm = useWatch(WithdrawalsViewModel);
   // A failed first load says so instead of showing no way to withdraw.
   const failed = vm.methodsResponse.status === Status.error && vm.withdrawalMethods.length === 0;
+  // Nothing to withdraw with and nothing withdrawn: say so rather than leave the page blank.
+  const empty =
+    vm.methodsResponse.status === Status.completed &&
+    vm.withdrawalMethods.length === 0 &&
+    vm.withdrawalRequests.length === 0 &&
+    vm.historyResponse.status !== Status.loading;
   return (
     <div>
       {failed ? (
         <div className="zd-methods-error" role="alert">
           <span>{vm.methodsResponse.message}</span>
           <TextButtonWithIcon text="Try again" textColor="#ffffff" backgroundColor={palette.green} width="auto" onPressed={() => vm.fetchMethods()} />
+        </div>
+      ) : null}
+      {empty ? (
+        <div className="zd-withdrawals-empty" role="status">
+          <SvgPicture src={`${icons}wallet_icons/withdraw_icon.svg`} width={48} height={48} />
+          <p className="zd-withdrawals-empty__title">No withdrawal methods yet</p>
+          <p className="zd-withdrawals-empty__text">Withdrawal methods open to you will show here. Pull down to check again.</p>
         </div>
       ) : null}
       {vm.withdrawalMethods.map((method, i) => (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Game, ProductProvider } from '../../models/games/games_response_model';
 import { GenerateTokenResponseModel } from '../../models/games/generate_token_response_model';
-import { launchAddress, tokenPath, type AddressPolicy, type LaunchValues } from './game_launch';
+import { LaunchAddressError, launchAddress, tokenPath, type AddressPolicy, type LaunchValues } from './game_launch';
 
 const values: LaunchValues = {
   siteId: '1003000',
@@ -136,5 +136,38 @@ describe('launchAddress', () => {
     const local = game('EZUGI', 'T1', 'http://127.0.0.1:8787/sandbox-pages/games/ezugi');
     expect(() => launchAddress(local, token(), values, policy)).toThrow();
     expect(launchAddress(local, token(), values, { allowLoopbackHttp: true })).toMatch(/^http:\/\/127\.0\.0\.1:8787\//);
+  });
+});
+
+describe('game ids in launch addresses', () => {
+  // Every provider's page stays under its own address whatever the id holds.
+  const base = 'https://games.example/lobby/play';
+  const providers = ['EVOLUTION', 'EZUGI', 'HABANERO', 'SPRIBE', 'PRAGMATIC_PLAY', 'BET_GAMES', 'BET_GAMES_LITE', 'GAME_MEDIA_WORKS'];
+  const ids = [
+    ['an encoded climbing id', '%2e%2E'],
+    ['a path', '../../admin'],
+    ['a query and fragment', 'T1?token=x#y'],
+    ['a plain id', 'T1'],
+    ['a climbing id', '..'],
+    ['a "here" id', '.'],
+  ];
+  const cases = providers.flatMap((type) => ids.map(([name, id]) => ({ type, name, id })));
+  const inPath = (c: { type: string; id: string }) => c.type === 'SPRIBE';
+  const dotted = (c: { id: string }) => c.id === '.' || c.id === '..';
+
+  it.each(cases.filter((c) => !(inPath(c) && dotted(c))))('$type with $name stays under the provider address', ({ type, id }) => {
+    const url = new URL(launchAddress(game(type, id, base), token(), values, policy));
+    expect([url.origin, url.pathname.startsWith('/lobby/play'), url.hash]).toEqual(['https://games.example', true, '']);
+    const key = new URLSearchParams(url.searchParams.get('key') ?? '');
+    expect(url.searchParams.get('token') ?? url.searchParams.get('partnerToken') ?? key.get('token')).toBe('tok');
+  });
+
+  it.each(cases.filter(inPath).filter((c) => !dotted(c)))('$type carries $name as one path segment', ({ id }) => {
+    const url = new URL(launchAddress(game('SPRIBE', id, base), token(), values, policy));
+    expect(decodeURIComponent(url.pathname.slice('/lobby/play/'.length))).toBe(id);
+  });
+
+  it.each(cases.filter(inPath).filter(dotted))('$type refuses $name rather than climb a folder', ({ id }) => {
+    expect(() => launchAddress(game('SPRIBE', id, base), token(), values, policy)).toThrow(LaunchAddressError);
   });
 });

@@ -117,11 +117,21 @@ function setAll(url: URL, params: Params): string {
   return url.href;
 }
 
+/**
+ * One path segment of a game id: encoded, so "/", "?" and "#" stay inside it;
+ * "." and ".." are refused, as the URL parser resolves them (even encoded) as
+ * "here" and "up" and the page would leave the provider's folder.
+ */
+export function gameSegment(id: string): string {
+  if (id === '.' || id === '..') throw new LaunchAddressError('the game id is not a path segment');
+  return encodeURIComponent(id);
+}
+
 /** `base` with "/" + segment added to its path (for providers whose page is a folder). */
 function underPath(base: URL, segment?: string): URL {
   const url = new URL(base.href);
   const path = url.pathname.replace(/\/+$/, '');
-  url.pathname = segment === undefined ? `${path}/` : `${path}/${encodeURIComponent(segment)}`;
+  url.pathname = segment === undefined ? `${path}/` : `${path}/${gameSegment(segment)}`;
   return url;
 }
 

@@ -221,6 +221,42 @@ describe('GamesViewModel launch', () => {
     expect([url.searchParams.get('c'), url.searchParams.get('partnerCode'), url.searchParams.get('onlyGUI')]).toEqual(['1', 'p1', '1']);
   });
 
+  it.each([
+    { name: 'its configuration', step: 'config' },
+    { name: 'its token', step: 'token' },
+  ])('keeps a mode picked while the other mode still waits for $name', async ({ step }) => {
+    const { fake, vm } = setup();
+    const config = new BetGamesConfigurationModel({ launchUrl: 'https://bg.example/m', partnerId: 'p1' });
+    const shown: string[] = [];
+    const launch = (type: string) =>
+      vm.betGamesConfig(new Game({ provider: new ProductProvider(type) }), () => shown.push(new URL(vm.gameUrl).searchParams.get('onlyGUI')!), { replaceRunning: true });
+    const video = launch('BET_GAMES');
+    if (step === 'token') {
+      fake.of('config')[0].answer.resolve(config);
+      await settle();
+    }
+    vm.setBetGamesModeIndex(1);
+    const lowData = launch('BET_GAMES_LITE');
+    expect(vm.isGameLaunching).toBe(true);
+    // The first mode's late answers change nothing.
+    fake.of(step)[0].answer.resolve(step === 'config' ? config : tokenAnswer);
+    expect(await video).toBe('ignored');
+    fake.of('config').at(-1)!.answer.resolve(config);
+    await settle();
+    fake.of('token').at(-1)!.answer.resolve(tokenAnswer);
+    expect(await lowData).toBe('launched');
+    expect([shown, vm.betGamesModeIndex, vm.isGameLaunching]).toEqual([['1'], 1, false]);
+  });
+
+  it('ignores a second provider launch without a mode pick', async () => {
+    const { fake, vm } = setup();
+    const first = vm.betGamesConfig(new Game({ provider: new ProductProvider('BET_GAMES') }), () => {});
+    expect(await vm.betGamesConfig(new Game({ provider: new ProductProvider('BET_GAMES') }), () => {})).toBe('ignored');
+    expect(fake.of('config')).toHaveLength(1);
+    fake.of('config')[0].answer.reject(new Error('down'));
+    expect(await first).toBe('failed');
+  });
+
   it('looks a game up in the current lobby and hands back the given game on failure', async () => {
     const { fake, vm } = setup();
     vm.isSlots = true;

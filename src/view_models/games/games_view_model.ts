@@ -371,14 +371,28 @@ export class GamesViewModel extends ChangeNotifier {
     }
   }
 
+  /** A newer launch takes over: the running one's answers are dropped and its states end. */
+  private _dropRunningLaunch(): void {
+    this._launchGen++;
+    if (this.tokenResponse.status === Status.loading) this.tokenResponse = NetworkResponse.none();
+    if (this.betGamesConfigResponse.status === Status.loading) this.betGamesConfigResponse = NetworkResponse.none();
+  }
+
   /** The game page of `address` has closed: its address is forgotten, unless a newer launch replaced it already. */
   clearGameUrl(address: string = this.gameUrl): void {
     if (this.gameUrl === address) this.gameUrl = '';
   }
 
-  /** Loads the live-games provider's configuration into the game, then launches it. */
-  async betGamesConfig(game: Game, onLaunched: () => void): Promise<LaunchOutcome> {
-    if (this.isGameLaunching) return 'ignored';
+  /**
+   * Loads the live-games provider's configuration into the game, then launches it.
+   * With `replaceRunning` (a mode picked on the provider screen) a launch still
+   * under way is dropped and this one runs, so the mode last picked is the one shown.
+   */
+  async betGamesConfig(game: Game, onLaunched: () => void, { replaceRunning = false }: { replaceRunning?: boolean } = {}): Promise<LaunchOutcome> {
+    if (this.isGameLaunching) {
+      if (!replaceRunning) return 'ignored';
+      this._dropRunningLaunch();
+    }
     const gen = ++this._launchGen;
     this.betGamesConfigResponse = NetworkResponse.loading('get bet games config');
     this.notifyListeners();

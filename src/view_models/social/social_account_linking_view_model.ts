@@ -1,12 +1,15 @@
+import { APIException } from '../../network/api_exceptions';
 import { errorText } from '../../services/api/api_group';
 import type { ApiService } from '../../services/api_service';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { log } from '../../utils/logger';
 import { providerPageAddress, SocialAuthFlow, type RedirectCheck, type SocialRedirects } from './social_redirect';
 import type { AcceptedRedirect } from './social_sign_in_view_model';
-import { accessTokenOf, storeSocialTokens } from './social_tokens';
+import { currentCustomerId } from '../../utils/profile_data';
+import { accessTokenOf, customerIdOf, storeSocialTokens } from './social_tokens';
 
 const noTypeText = 'The redirect names no provider type.';
+export const otherCustomerText = 'The account was linked for another customer. Please, sign in again.';
 
 /** What a link reloads afterwards: the linked accounts shown on the profile. */
 export interface LinkedAccountsSource {
@@ -96,11 +99,17 @@ export class SocialAccountLinkingViewModel extends ChangeNotifier {
 
   async sendSocialProviderCode(onSuccess: () => void, onError: (text: string) => void, code: string, provider: string): Promise<void> {
     const session = this._session;
+    const customerId = currentCustomerId;
     this.isAccountLinking = true;
     try {
       const answer = await this.apiService.linkSocial(code, provider, this.redirects.link);
       if (session !== this._session) return;
       const accessToken = accessTokenOf(answer.token);
+      // The answer's tokens sign in whoever they name: they are kept only for the customer who asked.
+      if (customerId === '' || customerIdOf(accessToken) !== customerId || currentCustomerId !== customerId) {
+        log.warning('Account link answered with tokens of another customer: not kept');
+        throw new APIException(otherCustomerText);
+      }
       await storeSocialTokens(answer.token!, accessToken);
       void this.accounts.fetchUserSocialAccounts();
       onSuccess();

@@ -3,7 +3,7 @@ import { DynamicLinksService } from '../../services/dynamic_links_service';
 import { currentCustomerId, currentUserPhoneDigits, setCurrentCustomerId, setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { readAuthRefreshToken, readAuthToken, writeAuthRefreshToken, writeAuthToken } from '../../utils/secure_storage_utils';
 import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
-import { SocialAccountLinkingViewModel } from './social_account_linking_view_model';
+import { otherCustomerText, SocialAccountLinkingViewModel } from './social_account_linking_view_model';
 import type { SocialRedirects } from './social_redirect';
 import { SocialSignInViewModel, type AcceptedRedirect, type SocialSignInCallbacks } from './social_sign_in_view_model';
 import { customerIdOf } from './social_tokens';
@@ -105,6 +105,16 @@ describe('SocialSignInViewModel', () => {
     expect(cb.calls).toEqual(['error: Social OAuth result error: The redirect names no provider type.']);
   });
 
+  it('says so when the answer grants no access token, and signs nobody in', async () => {
+    const api = Object.create(s.api) as Services['api'];
+    api.passWithSocial = async () => ({ action: 'SIGN_IN', token: { refreshToken: 'r-only' } }) as Awaited<ReturnType<Services['api']['passWithSocial']>>;
+    const vm = new SocialSignInViewModel(api, s.analytics, new DynamicLinksService(s.analytics), redirects, sandbox.url);
+    const cb = callbacks();
+    await vm.parseOauthResult(cb, { kind: 'accepted', code: 'c1', type: 'GOOGLE' });
+    expect(cb.calls).toEqual(['error: Social OAuth result error: The server granted no access token.']);
+    expect([await readAuthToken(), await readAuthRefreshToken(), vm.isSocialLoading]).toEqual([undefined, undefined, false]);
+  });
+
   it('fails when the customer data cannot be loaded after the tokens', async () => {
     const vm = make();
     const check = vm.checkRedirect(await redirectFor(vm, 'GOOGLE', 'thandiwe.mokoena@gmail.com'));
@@ -174,6 +184,27 @@ describe('SocialAccountLinkingViewModel', () => {
     expect(onError).toHaveBeenCalledWith('This Google account is already linked to another customer');
     expect(reload).not.toHaveBeenCalled();
     expect(vm.isAccountLinking).toBe(false);
+  });
+
+  it.each([
+    { name: 'tokens naming another customer', claim: '100200399', signedIn: '100200301' },
+    { name: 'an answer arriving after another customer signed in', claim: '100200301', signedIn: '100200302' },
+  ])('keeps no tokens of $name', async ({ claim, signedIn }) => {
+    const jwt = (payload: object) => `e30.${btoa(JSON.stringify(payload)).replace(/=+$/, '')}.sig`;
+    setCurrentCustomerId('100200301');
+    await writeAuthToken('access-before-the-link');
+    await writeAuthRefreshToken('refresh-before-the-link');
+    const linkSocial = async () => {
+      setCurrentCustomerId(signedIn);
+      return { action: 'LINK', token: { accessToken: jwt({ customerId: claim }), refreshToken: jwt({ customerId: claim }) } };
+    };
+    const reload = vi.fn(() => Promise.resolve());
+    const vm = new SocialAccountLinkingViewModel({ linkSocial } as unknown as Services['api'], { fetchUserSocialAccounts: reload }, redirects, sandbox.url);
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await vm.parseAccountLinkinResult({ kind: 'accepted', code: 'c1', type: 'GOOGLE' }, onSuccess, onError);
+    expect([onSuccess.mock.calls.length, onError.mock.calls, reload.mock.calls.length]).toEqual([0, [[otherCustomerText]], 0]);
+    expect([await readAuthToken(), await readAuthRefreshToken(), vm.isAccountLinking]).toEqual(['access-before-the-link', 'refresh-before-the-link', false]);
   });
 
   it('ends the linking state for a redirect without a type', async () => {

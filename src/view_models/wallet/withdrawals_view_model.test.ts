@@ -100,7 +100,7 @@ describe('doWithdraw checks', () => {
     ['letters', '1O0', 'Incorrect symbols', false],
     ['cents beyond exact integers', '90071992547410', 'Incorrect symbols', false],
     ['below the minimum', '49', 'Min amount is R50.00', true],
-    ['over the balance', '110', 'Insufficient funds available to withdraw.\nYour balance is 100.0', true],
+    ['over the balance', '110', 'Insufficient funds available to withdraw.\nYour balance is R100.00', true],
     ['not a multiple of ten', '55', 'Amount must be the round number.\nExamples: R100, R120, R250 etc.', true],
     ['below the minimum and over the balance', '40', 'Min amount is R50.00', true],
   ])('%s', (_name, typed, error, reported) => {

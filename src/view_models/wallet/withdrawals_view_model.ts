@@ -230,7 +230,8 @@ export class WithdrawalsViewModel extends ChangeNotifier {
     }
     if (cents > cashBalanceCents) {
       const balance = balanceText(cashBalanceCents / 100);
-      this.amountError = `Insufficient funds available to withdraw.\nYour balance is ${balance}`;
+      // Shown as money; the analytics message keeps the raw figure.
+      this.amountError = `Insufficient funds available to withdraw.\nYour balance is R${priceFormat.formatCents(cashBalanceCents)}`;
       this._reportError(n, `Insufficient funds available to withdraw.. Balance is ${balance}`);
       this.notifyListeners();
       return;

@@ -83,12 +83,19 @@ function InfoButton({ offer }: { offer: DepositBonusProgramOfferModel }) {
 }
 
 function BonusDetailsWidget({ offer }: { offer: DepositBonusProgramOfferModel }) {
+  const time = offer.expirationTime();
   return (
     <span className="zd-bonus__header-body">
       <span className="zd-bonus__name">{offer.name ?? chooseBonusText}</span>
       <br />
       <span className="zd-bonus__line">
-        Offer ends in <span className="zd-bonus__time">{offer.expirationTime()}</span>
+        {time === 'expired' ? (
+          'Offer has ended'
+        ) : (
+          <>
+            Offer ends in <span className="zd-bonus__time">{time}</span>
+          </>
+        )}
       </span>
       <br />
       <span className="zd-bonus__line">Minimum deposit {offer.minAmount}</span>

@@ -1,6 +1,6 @@
 // Bank deposit, EFT and ATM: where and how to pay. One component serves the
 // three methods; the ATM one adds its steps and the picture guides.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Bank, BankDepositResponseModel } from '../../models/wallet/bank_deposit_response_model';
 import { Status } from '../../network/network_response';
 import { PopupContent, showPopup } from '../../popup';
@@ -230,16 +230,45 @@ function OverlayWidget({ overlay, side }: { overlay: PictureOverlay; side: numbe
   );
 }
 
+const swipeDistance = 40;
+
 export function AtmInstructionPicturesWidget({ images, overlays, side }: { images: string[]; overlays: (PictureOverlay | null)[]; side: number }) {
   const context = useNavContext();
   const [page, setPage] = useState(0);
   const last = images.length - 1;
+  // A horizontal swipe turns the page, as the arrows do; a mostly vertical one is left alone.
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipeEnd = (x: number, y: number) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null) return;
+    const dx = x - from.x;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(y - from.y)) return;
+    setPage((p) => (dx < 0 ? Math.min(last, p + 1) : Math.max(0, p - 1)));
+  };
   return (
     <div className="zd-atm-guide">
       <button type="button" className="zd-atm-guide__close" aria-label="Close" onClick={() => context.navigator.pop()}>
         <SvgImage path="assets/images/icons/close_icon.svg" width={34} height={34} color="#FFFFFF" />
       </button>
-      <div className="zd-atm-guide__pager" style={{ height: side }}>
+      <div
+        className="zd-atm-guide__pager"
+        style={{ height: side }}
+        onPointerDown={(e) => {
+          start.current = { x: e.clientX, y: e.clientY };
+          // The release may land outside the pager, or on a layer that took the pointer.
+          const up = (event: PointerEvent) => {
+            window.removeEventListener('pointercancel', cancel);
+            swipeEnd(event.clientX, event.clientY);
+          };
+          const cancel = () => {
+            window.removeEventListener('pointerup', up);
+            start.current = null;
+          };
+          window.addEventListener('pointerup', up, { once: true });
+          window.addEventListener('pointercancel', cancel, { once: true });
+        }}
+      >
         {images.length > 0 && (
           <div className="zd-atm-guide__page" style={{ width: '100%', height: side }} aria-label={`Page ${page + 1} of ${images.length}`} role="group">
             <img src={assetUrl(images[page]) ?? ''} alt={`Step ${page + 1}`} />
