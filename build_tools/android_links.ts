@@ -3,11 +3,11 @@
 // Run by `cap sync` (the `capacitor:sync:after` script); `CAP_BUILD_MODE`
 // picks the settings' mode (default: production, what a release ships).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 
-export const manifestPath = resolve(fileURLToPath(new URL('.', import.meta.url)), '../android/app/src/main/AndroidManifest.xml');
+const projectRoot = resolve(import.meta.dirname, '..');
+export const manifestPath = resolve(projectRoot, 'android/app/src/main/AndroidManifest.xml');
 
 const begin = '<!-- app-links:begin (written from the build settings by build_tools/android_links.ts at each sync) -->';
 const end = '<!-- app-links:end -->';
@@ -99,11 +99,11 @@ export function withAppLinks(manifest: string, links: AppLinks): string {
 }
 
 /** The settings of `mode` as a build of that mode reads them. */
-export function buildSettings(mode: string, root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..')): Record<string, string> {
+export function buildSettings(mode: string, root = projectRoot): Record<string, string> {
   return loadEnv(mode, root, 'VITE_');
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
   const mode = process.env.CAP_BUILD_MODE || 'production';
   try {
     const links = appLinksOf(buildSettings(mode));

@@ -6,6 +6,7 @@
 // it for good when its screen goes. The plugin's code is fetched when the
 // first page opens.
 import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { App } from '@capacitor/app';
 import type { InAppBrowserPlugin, OpenInWebViewParameterModel, WebViewOptions } from '@capacitor/inappbrowser';
 import { appConfig } from '../../app_config';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -23,12 +24,31 @@ import {
 
 export type InAppBrowserPluginLike = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
 
+/** Hands each address of the app's own scheme that opens the app to `listener`. */
+export type AppSchemeLinks = (listener: (url: string) => void) => Promise<unknown>;
+
+// A page that sends the customer to the app's scheme (a sign-in's redirect)
+// may be handed to the system, which opens the app with it: it is the window's navigation all the same.
+const officialAppSchemeLinks: AppSchemeLinks = (listener) =>
+  App.addListener('appUrlOpen', ({ url }) => {
+    if (url.toLowerCase().startsWith(`${appConfig.appScheme.toLowerCase()}:`)) listener(url);
+  });
+
 /** A page that has not reported itself by then is reported as a load error. */
 export const inAppPageLoadTimeoutMs = appConfig.webViewLoadTimeoutMs;
 /** Refused pages in a row before a page that keeps leading away is given up. */
 export const maxRestores = 5;
 
 const loadOfficialPlugin = (): Promise<InAppBrowserPluginLike> => import('@capacitor/inappbrowser').then((m) => m.InAppBrowser);
+
+function isWebAddress(url: string): boolean {
+  try {
+    webAddressOf(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function sameDocument(a: string, b: string): boolean {
   return a.split('#')[0] === b.split('#')[0];
@@ -77,13 +97,19 @@ export class InAppBrowserWindow {
   private closing = false;
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly load: () => Promise<InAppBrowserPluginLike>) {}
+  constructor(
+    private readonly load: () => Promise<InAppBrowserPluginLike>,
+    private readonly appSchemeLinks: AppSchemeLinks,
+  ) {}
 
   private ready(): Promise<InAppBrowserPluginLike> {
     this.plugin ??= this.load().then(async (plugin) => {
       await plugin.addListener('browserPageNavigationCompleted', ({ url }) => {
         this.closing = false;
         if (url && this.opened) this.owner?.onNavigation(url);
+      });
+      await this.appSchemeLinks((url) => {
+        if (this.opened) this.owner?.onNavigation(url);
       });
       await plugin.addListener('browserClosed', () => {
         if (this.closing) {
@@ -185,7 +211,10 @@ export class InAppBrowserWebViewController extends ChangeNotifier implements Web
     this.notifyListeners();
   }
 
-  /** Asks the hook about a page the window has gone to; `shown` when it may stay. */
+  /**
+   * Asks the hook about an address the window has gone to (the app's own
+   * scheme included: a sign-in's redirect); `shown` when it may stay.
+   */
   reported(url: string): 'shown' | 'refused' {
     const current = this._url;
     if (current !== undefined && sameDocument(url, current)) {
@@ -194,12 +223,12 @@ export class InAppBrowserWebViewController extends ChangeNotifier implements Web
     }
     let decision: NavigationDecision;
     try {
-      webAddressOf(url);
-      decision = this.settings.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'navigate';
-    } catch {
+      decision = this.settings.onNavigationRequest?.({ url, isMainFrame: true }) ?? (isWebAddress(url) ? 'navigate' : 'prevent');
+    } catch (error) {
+      log.warning(`In-app browser: the navigation hook failed: ${String(error)}`);
       decision = 'prevent';
     }
-    if (decision === 'prevent') return 'refused';
+    if (decision === 'prevent' || !isWebAddress(url)) return 'refused';
     this._url = url;
     this.restores = 0;
     this.settings.onPageFinished?.(url);
@@ -274,8 +303,8 @@ export class InAppBrowserWebViewPort implements WebViewPort {
   readonly WebView = InAppBrowserWebView;
   private readonly window: InAppBrowserWindow;
 
-  constructor(loadPlugin: () => Promise<InAppBrowserPluginLike> = loadOfficialPlugin) {
-    this.window = new InAppBrowserWindow(loadPlugin);
+  constructor(loadPlugin: () => Promise<InAppBrowserPluginLike> = loadOfficialPlugin, appSchemeLinks: AppSchemeLinks = officialAppSchemeLinks) {
+    this.window = new InAppBrowserWindow(loadPlugin, appSchemeLinks);
   }
 
   createController(settings: WebViewSettings): InAppBrowserWebViewController {
