@@ -55,7 +55,7 @@ import { CapacitorSystemUi } from './system_ui/capacitor';
 import { SandboxSupportChat } from './support_chat/sandbox';
 import type { WebViewPort } from './web_view/types';
 import { browserWebViewPort } from './web_view/browser';
-import { InAppBrowserWebViewPort } from './web_view/in_app_browser';
+import { deferredWebViewPort } from './web_view/deferred';
 import type { KeyboardPort } from '../toolkit/keyboard';
 import { log } from '../utils/logger';
 
@@ -160,7 +160,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
     supportChat: sandbox ? new SandboxSupportChat(origin) : unavailableSupportChat,
     // The shell's in-app browser sees every page of any origin; a browser's frame only its own origin's.
-    webView: native ? new InAppBrowserWebViewPort() : browserWebViewPort,
+    webView: native ? deferredWebViewPort(() => import('./web_view/in_app_browser').then((m) => new m.InAppBrowserWebViewPort())) : browserWebViewPort,
     systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,
     appSettings: native ? new CapacitorAppSettings() : new BrowserAppSettings(),

@@ -4,19 +4,20 @@ import { createPlatformAdapters } from './adapters';
 import { BrowserAppSettings } from './app_settings/browser';
 import { CapacitorAppSettings } from './app_settings/capacitor';
 import { browserWebViewPort } from './web_view/browser';
-import { InAppBrowserWebViewPort } from './web_view/in_app_browser';
+import { DeferredWebViewController } from './web_view/deferred';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('adapters by shell', () => {
   it.each([
-    ['inside the Android shell', true, InAppBrowserWebViewPort, CapacitorAppSettings],
-    ['in a browser', false, undefined, BrowserAppSettings],
-  ])('%s', (_name, native, webView, appSettings) => {
+    ['inside the Android shell', true, CapacitorAppSettings],
+    ['in a browser', false, BrowserAppSettings],
+  ])('%s', (_name, native, appSettings) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     for (const kind of ['browser', 'sandbox'] as const) {
       const adapters = createPlatformAdapters(kind, 'https://www.zindara.co.za');
-      if (webView) expect(adapters.webView).toBeInstanceOf(webView);
+      // The shell's in-app browser port, fetched when its first page is drawn; the browser's frames otherwise.
+      if (native) expect(adapters.webView.createController({ javaScriptMode: 'unrestricted', zoomEnabled: false })).toBeInstanceOf(DeferredWebViewController);
       else expect(adapters.webView).toBe(browserWebViewPort);
       expect(adapters.appSettings).toBeInstanceOf(appSettings);
     }
