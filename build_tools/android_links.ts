@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
+import { isSecureWebAddress } from '../src/platform/web_view/navigation_rules';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 export const manifestPath = resolve(projectRoot, 'android/app/src/main/AndroidManifest.xml');
@@ -24,10 +25,6 @@ export class AppLinksError extends Error {}
 
 const hostPattern = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
 const schemePattern = /^[a-z][a-z0-9+.-]*$/;
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
 
 function checkedHost(name: string, host: string): string {
   const lower = host.trim().toLowerCase();
@@ -59,8 +56,9 @@ export function appLinksOf(env: Record<string, string | undefined>): AppLinks {
     } catch {
       throw new AppLinksError(`VITE_OPERATOR_ORIGIN is not an address: "${origin}"`);
     }
+    // http is the local sandbox's (loopback only): its pages open in no installed app.
     if (url.protocol === 'https:') add(checkedHost('VITE_OPERATOR_ORIGIN', url.hostname));
-    else if (!(url.protocol === 'http:' && isLoopback(url.hostname))) {
+    else if (!isSecureWebAddress(url)) {
       throw new AppLinksError(`VITE_OPERATOR_ORIGIN is not an https origin: "${origin}"`);
     }
   }
