@@ -147,7 +147,13 @@ export class InAppBrowserWindow {
   private async closeWindow(plugin: InAppBrowserPluginLike): Promise<void> {
     this.opened = false;
     this.closing = true;
-    await plugin.close();
+    try {
+      await plugin.close();
+    } catch (error) {
+      // Already gone (the system closed it): nothing is left to close.
+      this.closing = false;
+      log.fine(`In-app browser: close: ${String(error)}`);
+    }
   }
 
   /** Opens `model` for `owner`, in place of whatever the window shows. */
