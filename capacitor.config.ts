@@ -1,17 +1,11 @@
-// The Android shell's settings. (The Capacitor CLI that reads this needs a newer
-// Node than this project's, so the shape is declared here.)
-interface ShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  android?: { allowMixedContent?: boolean };
-  server?: { androidScheme?: string };
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: ShellConfig = {
+// The Android shell's settings. `CAP_WEB_DIR` points a sync at another build
+// (the end-to-end build in `dist-sandbox/` in `npm test`); releases ship `dist/`.
+const config: CapacitorConfig = {
   appId: 'za.co.zindara.app',
   appName: 'Zindara',
-  webDir: 'dist',
+  webDir: process.env.CAP_WEB_DIR || 'dist',
   android: { allowMixedContent: false },
   server: { androidScheme: 'https' },
 };

@@ -1,9 +1,6 @@
-import { log } from '../utils/logger';
+import { platformAdapters } from '../platform/adapters';
 
-/**
- * Opens the app's page in the system settings. No Capacitor plugin of this
- * build reaches it, so for now it only says so.
- */
+/** Opens the app's page in the system settings where the platform has one; elsewhere nothing happens. */
 export function openAppSettings(): void {
-  log.info('The system settings page of the app cannot be opened from this build');
+  void platformAdapters().appSettings?.openAppSettings();
 }

@@ -1,5 +1,6 @@
 // For tests only: every port served by its in-memory adapter.
 import { MemoryProductAnalytics } from '../platform/analytics/memory';
+import { MemoryAppSettings } from '../platform/app_settings/memory';
 import { MemoryAppVersion } from '../platform/app_version/memory';
 import { MemoryAttribution } from '../platform/attribution/memory';
 import { MemoryConnectivityPort } from '../platform/connectivity/memory';
@@ -33,6 +34,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   readonly attribution: MemoryAttribution;
   readonly supportChat: MemorySupportChat;
   readonly webView: MemoryWebViewPort;
+  readonly appSettings: MemoryAppSettings;
 }
 
 export function memoryAdapters(overrides: Partial<MemoryAdapters> = {}): MemoryAdapters {
@@ -53,6 +55,7 @@ export function memoryAdapters(overrides: Partial<MemoryAdapters> = {}): MemoryA
     attribution: new MemoryAttribution(),
     supportChat: new MemorySupportChat(),
     webView: new MemoryWebViewPort(),
+    appSettings: new MemoryAppSettings(),
     ...overrides,
   };
 }

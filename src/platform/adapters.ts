@@ -9,6 +9,9 @@ import { setSecureStoragePort } from '../utils/secure_storage_utils';
 import { setDeviceIdPort } from '../utils/utils';
 import type { ProductAnalyticsPort } from './analytics/types';
 import { SandboxProductAnalytics } from './analytics/sandbox';
+import type { AppSettingsPort } from './app_settings/types';
+import { BrowserAppSettings } from './app_settings/browser';
+import { CapacitorAppSettings } from './app_settings/capacitor';
 import type { AppVersionPort } from './app_version/types';
 import { BrowserAppVersion } from './app_version/browser';
 import { SandboxAppVersion } from './app_version/sandbox';
@@ -52,6 +55,7 @@ import { CapacitorSystemUi } from './system_ui/capacitor';
 import { SandboxSupportChat } from './support_chat/sandbox';
 import type { WebViewPort } from './web_view/types';
 import { browserWebViewPort } from './web_view/browser';
+import { deferredWebViewPort } from './web_view/deferred';
 import type { KeyboardPort } from '../toolkit/keyboard';
 import { log } from '../utils/logger';
 
@@ -74,6 +78,8 @@ export interface PlatformAdapters {
   readonly webView: WebViewPort;
   /** Status bar, orientation and text size; absent in tests that do not need them. */
   readonly systemUi?: SystemUiPort;
+  /** The app's page in the system settings; absent in tests that do not need it. */
+  readonly appSettings?: AppSettingsPort;
   /** The app going to the background and back; absent in tests that do not need it. */
   readonly lifecycle?: AppLifecyclePort;
   /** Only where a test replaces the toolkit's own keyboard source. */
@@ -153,9 +159,11 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     productAnalytics: sandbox ? new SandboxProductAnalytics(origin) : unavailableProductAnalytics,
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
     supportChat: sandbox ? new SandboxSupportChat(origin) : unavailableSupportChat,
-    webView: browserWebViewPort,
+    // The shell's in-app browser sees every page of any origin; a browser's frame only its own origin's.
+    webView: native ? deferredWebViewPort(() => import('./web_view/in_app_browser').then((m) => new m.InAppBrowserWebViewPort())) : browserWebViewPort,
     systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,
+    appSettings: native ? new CapacitorAppSettings() : new BrowserAppSettings(),
   };
 }
 

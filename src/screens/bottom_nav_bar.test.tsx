@@ -112,6 +112,8 @@ describe('the tab frame', () => {
     expect(data).toMatchObject({ backgroundColor: '#000000', durationMs: 3000, floating: true });
     expect(data.action?.label).toBe('SETTINGS');
     expect(scaffoldMessengerKey.currentState!.queueLength).toBe(0);
+    data.action!.onPressed();
+    expect(adapters.appSettings.opened).toBe(1);
   });
 
   it('back in the foreground and online, lowers a bar still raised and removes the notices', async () => {

@@ -74,6 +74,11 @@ export interface WebViewProps {
   /** An accessible name for the embedded page. */
   title: string;
   style?: CSSProperties;
+  /**
+   * Something of the app is drawn over the page (a busy veil): a page shown
+   * in a window of its own over the app steps aside meanwhile.
+   */
+  covered?: boolean;
 }
 
 /** An embedded web page with a navigation hook. */

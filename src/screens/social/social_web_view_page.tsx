@@ -144,7 +144,7 @@ export function SocialWebViewPage({
   const { WebView } = platformAdapters().webView;
   return (
     <div className="zd-social-web">
-      <WebView controller={controller} title={title} />
+      <WebView controller={controller} title={title} covered={isBusy} />
       {isBusy ? (
         <div className="zd-social-web__cover" role="status" aria-label={busyLabel}>
           <ProgressIndicatorWidget size={32} />
