@@ -57,20 +57,21 @@ export function registerFeatureProviders(container: ProviderContainer, adapters:
     .register(DrawBallsSelectionViewModel, () => new DrawBallsSelectionViewModel(api))
     .register(
       BetSlipViewModel,
-      () =>
+      (c) =>
         new BetSlipViewModel(api, services.analyticsService, {
-          preferences: adapters.preferences,
+          unconfirmedOrders: services.unconfirmedOrders,
           connectivity: adapters.connectivity,
+          refreshAfterUnconfirmed: () => refreshBetsAndBalance(c),
         }),
     )
     .register(StatementViewModel, wallet.statementViewModel)
     .register(BetsViewModel, (c) => {
-      const bets = new BetsViewModel(api);
+      const bets = new BetsViewModel(api, { unconfirmedOrders: services.unconfirmedOrders, refreshBalance: () => void c.read(ProfileViewModel).fetchUserData() });
       c.read(ProfileViewModel).onSignOut(() => bets.dropData());
       return bets;
     })
     .register(BonusesViewModel, (c) => {
-      const bonuses = new BonusesViewModel(api);
+      const bonuses = new BonusesViewModel(api, { unconfirmedOrders: services.unconfirmedOrders, refreshBalance: () => void c.read(ProfileViewModel).fetchUserData() });
       c.read(ProfileViewModel).onSignOut(() => bonuses.dropBonusesData());
       return bonuses;
     })
@@ -88,6 +89,12 @@ export function registerFeatureProviders(container: ProviderContainer, adapters:
     .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)
     .register(DrawsResultsViewModel, () => new DrawsResultsViewModel(api))
     .register(SportMainViewModel, () => new SportMainViewModel(api));
+}
+
+/** After an unconfirmed bet: the bets list (when it was loaded) and the balance, from the server. */
+function refreshBetsAndBalance(c: ProviderContainer): void {
+  void c.read(ProfileViewModel).fetchUserData();
+  if (c.isCreated(BetsViewModel)) void c.read(BetsViewModel).refresh();
 }
 
 /**

@@ -107,7 +107,6 @@ export class UnconfirmedOrders {
   /** The signed-in customer's notes of that kind, oldest first. */
   pending(kind: UnconfirmedOrderKind): readonly UnconfirmedOrderNote[] {
     const customerId = this.customerId();
-    if (customerId === '') return [];
     return this.notes.filter((n) => n.kind === kind && n.customerId === customerId);
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BadRequestException, OrderNotConfirmedException } from '../../network/api_exceptions';
 import { MemoryPreferencesPort } from '../../platform/preferences/memory';
-import { pendingPlacementKey, unconfirmedPlacementText } from './bet_slip_view_model';
+import { unconfirmedOrdersKey } from '../../database/unconfirmed_orders';
+import { unconfirmedPlacementText } from './bet_slip_view_model';
 import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from './bet_slip_test_support';
 
 type Element = Record<string, unknown> & { selection: Record<string, unknown> };
@@ -124,7 +125,8 @@ describe('BetSlipViewModel placement', () => {
     await h.vm.registerWagers(() => undefined, onSuccess);
     await vi.waitFor(() => expect(h.registerWager).toHaveBeenCalledTimes(1));
     expect(h.vm.isRegistering).toBe(true);
-    expect(h.preferences.values.get(pendingPlacementKey)).toBe(JSON.stringify(['1700000000000001', '1700000000000100']));
+    // Noted while on its way, so a reload now would still tell the customer.
+    expect(JSON.parse(h.preferences.values.get(unconfirmedOrdersKey)!)).toMatchObject([{ kind: 'bet', info: { orderIds: '1700000000000001,1700000000000100' } }]);
     // Added while the answer is on its way: it stays.
     await h.dao.save(outcomeOrder());
     answer('201');
@@ -133,7 +135,7 @@ describe('BetSlipViewModel placement', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     // R10 regular + R10 less R3 discount = R17 to pay, 2 + 1 bets.
     expect(h.logStakeLuckyNumbers).toHaveBeenCalledWith(3, 17);
-    expect(h.preferences.values.has(pendingPlacementKey)).toBe(false);
+    await vi.waitFor(() => expect(h.preferences.values.has(unconfirmedOrdersKey)).toBe(false));
     await h.settle();
     expect(h.vm.orders.map((o) => o.id)).toEqual([1_700_000_000_000]);
   });
@@ -156,13 +158,20 @@ describe('BetSlipViewModel placement', () => {
     await h.vm.registerWagers(onError, () => undefined);
     expect(onError).not.toHaveBeenCalled();
     expect(h.vm.unconfirmedPlacementNotice).toBe(unconfirmedPlacementText);
-    expect(h.preferences.values.has(pendingPlacementKey)).toBe(true);
+    expect(h.preferences.values.has(unconfirmedOrdersKey)).toBe(true);
     expect(h.vm.orders).toHaveLength(1);
+    // The same slip is not sent again until "My bets" has shown the refreshed list.
+    expect(h.vm.isPlacementBlocked).toBe(true);
+    await h.vm.registerWagers(onError, () => undefined);
+    expect(h.registerWager).toHaveBeenCalledTimes(1);
   });
 
-  it('finds the note of an earlier launch and tells the customer', async () => {
-    const h = slipHarness({ preferences: new MemoryPreferencesPort({ [pendingPlacementKey]: '["1"]' }) });
+  it('finds the note of an earlier launch, tells the customer and holds that slip', async () => {
+    const note = [{ kind: 'bet', customerId: '', at: 1, info: { orderIds: '1700000000000001' } }];
+    const h = slipHarness({ preferences: new MemoryPreferencesPort({ [unconfirmedOrdersKey]: JSON.stringify(note) }) });
     await vi.waitFor(() => expect(h.vm.unconfirmedPlacementNotice).toBe(unconfirmedPlacementText));
+    await h.seed(ballOrder());
+    expect(h.vm.isPlacementBlocked).toBe(true);
   });
 
   it('after sign-out a late answer changes nothing and the slip stays empty', async () => {
