@@ -126,6 +126,14 @@ export class UnconfirmedOrders {
     return this.save();
   }
 
+  /** Sign-out: the notes go with the customer's other state. */
+  clear(): Promise<void> {
+    if (this.notes.length === 0) return this.writing;
+    this.notes = [];
+    this.announce();
+    return this.save();
+  }
+
   /** Called on every change, the load included; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

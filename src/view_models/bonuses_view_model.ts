@@ -261,7 +261,11 @@ export class BonusesViewModel extends ChangeNotifier {
     const notes = this._notes;
     if (!notes || !notes.pending('bonus').some((n) => n.at <= this._chainRequestedAt)) return;
     const shown = this.allOffers.find((o) => o.id !== undefined && o.id === this.selectedOffer.id);
-    if (shown) this.selectedOffer = shown;
+    if (shown) {
+      this.selectedOffer = shown;
+      const category = categoryNames.find((name) => categoryFilters[name].includes(shown.status.toUpperCase()));
+      if (category) this.selectedCategory = category;
+    }
     void notes.markSeen('bonus', this._chainRequestedAt);
   }
 

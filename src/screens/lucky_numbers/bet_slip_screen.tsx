@@ -8,7 +8,6 @@ import { argb, palette } from '../../theme/colors';
 import { useRead, useWatch } from '../../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar } from '../../toolkit/snack_bar';
 import { priceFormat } from '../../utils/formats';
-import { BottomNavBarViewModel } from '../../view_models/bottom_nav_bar_view_model';
 import { BetSlipViewModel, numberColorCss } from '../../view_models/lucky_numbers/bet_slip_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { CircleFrameWidget } from '../../widgets/circle_frame_widget';
@@ -89,16 +88,13 @@ export function BetSlipScreen() {
   );
 }
 
-/** The "My bets" tab of the tab frame. */
-const myBetsTab = 3;
-
 /** A placement may have gone through: where to check it, one tap away. */
 function UnconfirmedNotice({ text }: { text: string }) {
-  const tabs = useRead(BottomNavBarViewModel);
+  const vm = useRead(BetSlipViewModel);
   return (
     <div className="zd-bet-slip__notice" role="status">
       <p className="zd-bet-slip__notice-text">{text}</p>
-      <button type="button" className="zd-bet-slip__notice-action" onClick={() => tabs.setView(myBetsTab)}>
+      <button type="button" className="zd-bet-slip__notice-action" onClick={() => vm.checkMyBets()}>
         Check My bets
       </button>
     </div>

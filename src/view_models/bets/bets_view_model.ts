@@ -605,8 +605,12 @@ export class BetsViewModel extends ChangeNotifier {
   async checkAndSetReBetInProcess(onError: OnError, onContinue: () => unknown): Promise<void> {
     if (this.isReBetting) return;
     const wager = this.shownWager;
+    if (!wager) return;
     // One copy per opening of the details, however many taps.
-    if (!wager || (wager.id !== undefined && wager.id === this._reBetDoneFor)) return;
+    if (wager.id !== undefined && wager.id === this._reBetDoneFor) {
+      onError(alreadyInSlipText);
+      return;
+    }
     this._reBetting = true;
     try {
       if (!wager.selections[0]?.outcomeDescription) {

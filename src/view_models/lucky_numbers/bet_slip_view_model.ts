@@ -70,6 +70,8 @@ export interface BetSlipOptions {
   preferences?: PreferencesPort;
   /** A placement was not confirmed: the bets list and the balance are loaded again. */
   refreshAfterUnconfirmed?: () => void;
+  /** Shows "My bets" with its list loaded afresh. */
+  openMyBets?: () => void;
   /** Offline, nothing is sent. */
   connectivity?: ConnectivityPort;
   /** The process-wide stake options, read each time the menu is drawn. */
@@ -125,6 +127,7 @@ export class BetSlipViewModel extends ChangeNotifier {
   protected readonly _homeDao: OrdersDao;
   private readonly _notes: UnconfirmedOrders;
   private readonly _refreshAfterUnconfirmed: (() => void) | undefined;
+  private readonly _openMyBets: (() => void) | undefined;
   private readonly _connectivity: ConnectivityPort | undefined;
   private _edit: BallEdit | null = null;
   /** Moves on at sign-out, so a late answer of the customer before changes nothing. */
@@ -149,6 +152,7 @@ export class BetSlipViewModel extends ChangeNotifier {
     this._homeDao = options.ordersDao ?? new OrdersDao();
     this._notes = options.unconfirmedOrders ?? new UnconfirmedOrders(options.preferences ?? memoryPreferences());
     this._refreshAfterUnconfirmed = options.refreshAfterUnconfirmed;
+    this._openMyBets = options.openMyBets;
     this._connectivity = options.connectivity;
     this._listenToOffersUpdates();
     // A note of an earlier launch shows as soon as it is read.
@@ -158,6 +162,11 @@ export class BetSlipViewModel extends ChangeNotifier {
   /** Shown on the slip while a placement may have gone through unconfirmed, until "My bets" has shown the refreshed list. */
   get unconfirmedPlacementNotice(): string | null {
     return this._notes.pending('bet').length > 0 ? unconfirmedPlacementText : null;
+  }
+
+  /** The notice's way to the list where an unconfirmed bet can be checked. */
+  checkMyBets(): void {
+    this._openMyBets?.();
   }
 
   /**
@@ -285,6 +294,8 @@ export class BetSlipViewModel extends ChangeNotifier {
     this._placing = false;
     this.isRegistering = false;
     this.dropAllOrders();
+    // The slip's sign-out is the app's: every unconfirmed-order note goes with the customer.
+    this._unawaited(this._notes.clear(), 'drop the unconfirmed-order notes');
   }
 
   dropDBData(): Promise<void> {
