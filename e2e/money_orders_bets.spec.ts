@@ -50,11 +50,20 @@ async function openSlip(page: Page): Promise<void> {
 async function openBets(page: Page): Promise<void> {
   await tab(page, 'My bets').click();
   await expect(heading(page, 'My bets')).toBeVisible();
+  await expect(page.getByTestId('wager-card').first()).toBeVisible();
 }
 
+/** Scrolls one screen at a time, each drawn before the next, until the wager's card shows; then opens it. */
 async function openCard(page: Page, id: string): Promise<void> {
+  await expect(page.getByTestId('wager-card').first()).toBeVisible();
   for (let i = 0; i < 40 && (await card(page, id).count()) === 0; i++) {
-    await page.locator('.zd-bets__scroller').evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    await page.locator('.zd-bets__scroller').evaluate(
+      (el) =>
+        new Promise<void>((drawn) => {
+          el.scrollBy({ top: el.clientHeight * 0.8 });
+          requestAnimationFrame(() => requestAnimationFrame(() => drawn()));
+        }),
+    );
   }
   await card(page, id).click();
   await expect(page.getByText(`BET SLIP ID:  ${id}`, { exact: true })).toBeVisible();
@@ -168,6 +177,7 @@ test.describe('bets as money orders', () => {
     await signIn(page);
     await openBets(page);
     await chip(page, 'Settled').click();
+    await expect(page.getByTestId('wager-card').filter({ hasText: 'Bet placed' }).first()).toBeVisible();
     await openCard(page, 'W1');
     const tap = await tapWhereItIs(page, chip(page, 'Rebet'));
     await tap();

@@ -92,8 +92,10 @@ export function BetSlipScreen() {
 function UnconfirmedNotice({ text }: { text: string }) {
   const vm = useRead(BetSlipViewModel);
   return (
-    <div className="zd-bet-slip__notice" role="status">
-      <p className="zd-bet-slip__notice-text">{text}</p>
+    <div className="zd-bet-slip__notice">
+      <p className="zd-bet-slip__notice-text" role="status">
+        {text}
+      </p>
       <button type="button" className="zd-bet-slip__notice-action" onClick={() => vm.checkMyBets()}>
         Check My bets
       </button>
