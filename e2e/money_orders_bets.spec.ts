@@ -132,6 +132,40 @@ test.describe('bets as money orders', () => {
     expect((await bookings(page, `bet:${customerId}`)).map((b) => b.key)).toEqual([String(fiveBalls.id)]);
   });
 
+  test('a 500 after the booking says the bet could not be confirmed; sent again from the slip, it is still one bet', async ({ page }) => {
+    await signIn(page);
+    await seedOrders(page, [fiveBalls]);
+    await openSlip(page);
+    await fault(page, 'POST **/lucky-numbers/wagers', '500');
+    await button(page, 'Place Bet').click();
+    await expect(page.getByRole('status').filter({ hasText: unconfirmedBet })).toHaveText(unconfirmedBet);
+    await expect(page.getByText('Internal Server Error', { exact: false })).toHaveCount(0);
+    await expect(button(page, 'Place Bet')).toBeDisabled();
+    await expect(balance(page)).toHaveText('BALANCE R1,249.50BONUS R50.00');
+
+    await chip(page, 'Check My bets').click();
+    await expect(page.locator('[data-wager-id^="LN-"]')).toHaveCount(1);
+    await openSlip(page);
+    // The same order under its own id: answered as the first, booked no second time.
+    await button(page, 'Place Bet').click();
+    await expect(page.getByText('Bet has been registered', { exact: true })).toBeVisible();
+    expect(await bookings(page, `bet:${customerId}`)).toMatchObject([{ key: String(fiveBalls.id), repeats: 1 }]);
+    await expect(balance(page)).toHaveText('BALANCE R1,249.50BONUS R50.00');
+  });
+
+  test('a cancel answered by a 500 after the booking shows the notice in place of "Cancel"', async ({ page }) => {
+    await signIn(page);
+    await openBets(page);
+    await openCard(page, 'W3');
+    await fault(page, 'PATCH **/wagers/W3/cancel', '500');
+    await chip(page, 'Cancel').click();
+    await expect(page.getByRole('status').filter({ hasText: unconfirmedCancel })).toHaveText(unconfirmedCancel);
+    await expect(chip(page, 'Cancel')).toHaveCount(0);
+    await expect(page.getByText("Can't cancel bet.", { exact: false })).toHaveCount(0);
+    await shot(page, 'cancel-500');
+    expect(await bookings(page, `wager-cancel:${customerId}`)).toMatchObject([{ key: 'W3' }]);
+  });
+
   test('a cancel over a destroyed connection cancels once; the page never offers it again', async ({ page }) => {
     await signIn(page);
     await openBets(page);
