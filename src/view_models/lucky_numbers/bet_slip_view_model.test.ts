@@ -60,6 +60,16 @@ describe('BetSlipViewModel placement body', () => {
   });
 
   it.each([
+    ['5.30 rand', 5.300000000000001, '"possibleWin":{"currency":"ZAR","value":5.3}'],
+    ['0.1 + 0.2 rand', 0.1 + 0.2, '"possibleWin":{"currency":"ZAR","value":0.3}'],
+  ])('writes the potential return of %s as whole cents', async (_name, potentialReturn, written) => {
+    const h = slipHarness();
+    await h.seed(ballOrder({ potentialReturn }));
+    const { text } = await placedBody(h);
+    expect(text).toContain(written);
+  });
+
+  it.each([
     ['a missing draw number is sent as 0', undefined, 0],
     ['a draw number that is no number is sent as null', '12a', null],
   ])('%s', async (_name, drawNumber, sent) => {

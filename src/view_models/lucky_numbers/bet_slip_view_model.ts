@@ -554,7 +554,8 @@ export class BetSlipViewModel extends ChangeNotifier {
       id: String(order.id),
       selection: this._selection(order),
       stake: new Money('ZAR', order.stake ?? 0),
-      possibleWin: new Money('ZAR', order.potentialReturn),
+      // Whole cents in rand: no float noise such as 5.300000000000001 on the wire.
+      possibleWin: new Money('ZAR', Math.round(order.potentialReturn * 100) / 100),
       totalStake: new Money('ZAR', this.totalRegularPriceCents / 100),
       totalPossibleWin: new Money('ZAR', this.totalPotentialReturnCents / 100),
       promotionId: promotion?.promoId,
