@@ -5,7 +5,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { SandboxWorld } from '../fixtures/index';
 import { fixtureBetsCustomer, type BetsWorld, type WireWager } from '../fixtures/wagers';
+import type { SandboxCustomer } from '../fixtures/customers';
+import { bookOnce } from './money_orders';
 import { apiPaths, refuse, routeRegistrar, signedInCustomer } from './shared';
+
+/** A cancelled wager's stake goes back to the cash balance. */
+function credit(customer: SandboxCustomer, cents: number): void {
+  for (const kind of ['CASH', 'TOTAL_CASH'] as const) {
+    const entries = customer.balance[kind];
+    if (entries && entries[0]) entries[0] = { ...entries[0], value: (entries[0].value ?? 0) + cents };
+  }
+}
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -117,11 +127,18 @@ export function registerBetsRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const { wagerId } = req.params as { wagerId: string };
     const found = allWagers(ctx.state.world, me.customerId).find((w) => w.id === wagerId);
     if (!found) refuse(404, 'Wager not found');
-    const refusal = bets().refusedCancels[wagerId];
-    if (refusal !== undefined) refuse(400, refusal);
-    if (found.canBeCancelled !== true || found.state !== 'IN_PROGRESS') refuse(400, 'The wager can no longer be cancelled');
-    Object.assign(found, { state: 'CANCEL', actualState: 'CANCEL', canBeCancelled: false, totalWin: found.stake, win: found.stake });
-    return { items: [found], page: 0, pageSize: 30, totalPages: 1, totalItems: 1 };
+    // Cancelled and refunded once; a repeat of the cancel is answered as the first.
+    const booked = await bookOnce(ctx, `wager-cancel:${me.customerId}`, wagerId, () => {
+      const refusal = bets().refusedCancels[wagerId];
+      if (refusal !== undefined) refuse(400, refusal);
+      if (found.canBeCancelled !== true || found.state !== 'IN_PROGRESS') refuse(400, 'The wager can no longer be cancelled');
+      Object.assign(found, { state: 'CANCEL', actualState: 'CANCEL', canBeCancelled: false, totalWin: found.stake, win: found.stake });
+      const stake = (found.stake as { value?: unknown } | null | undefined)?.value;
+      credit(me, typeof stake === 'number' ? stake : 0);
+      ctx.realtime?.emit('balance', me.balance, { topic: 'balance', customerId: me.customerId });
+      return { status: 200, body: { items: [{ ...found }], page: 0, pageSize: 30, totalPages: 1, totalItems: 1 } };
+    });
+    return booked.body;
   });
 
   route('GET', `${customer('1.0')}/subscriptions`, async (req) => {
@@ -143,9 +160,12 @@ export function registerBetsRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const { subscriptionId } = req.params as { subscriptionId: string };
     const found = (bets().subscriptions[me.customerId] ?? []).find((s) => s.id === subscriptionId);
     if (!found) refuse(404, 'Subscription not found');
-    if (found.status !== 'IN_PROGRESS') refuse(400, 'The subscription is not running');
-    found.status = 'CANCEL';
-    return { items: [found], page: 0, pageSize: 30, totalPages: 1, totalItems: 1 };
+    const booked = await bookOnce(ctx, `subscription-cancel:${me.customerId}`, subscriptionId, () => {
+      if (found.status !== 'IN_PROGRESS') refuse(400, 'The subscription is not running');
+      found.status = 'CANCEL';
+      return { status: 200, body: { items: [{ ...found }], page: 0, pageSize: 30, totalPages: 1, totalItems: 1 } };
+    });
+    return booked.body;
   });
 
   // Test tools: add a wager now, fail the next list pages, read what the app asked.

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { bonusesWorldOf, type BonusesWorld } from '../fixtures/bonuses';
 import { promotionsWorldOf } from '../fixtures/promotions';
+import { bookOnce } from './money_orders';
 import { apiPaths, Refusal, refuse, refuseWithCode, signedInCustomer } from './shared';
 
 type Json = Record<string, unknown>;
@@ -55,12 +56,17 @@ export async function acceptListedBonus(ctx: SandboxContext, req: FastifyRequest
   }
   if (refusal === '12029') refuseWithCode(400, 12029, activeBonusMessage);
   if (refusal === 'other') refuseWithCode(400, 12030, otherRefusalMessage);
-  if (String(offer.status).toUpperCase() !== 'ACTIVE') refuseWithCode(400, 12031, 'This bonus offer cannot be accepted');
-  offer.status = 'ACCEPTED';
-  offer.acceptedAt = Date.now();
-  const firstRule = ((offer.bonusProgram as Json | null)?.rules as Json[] | undefined)?.[0];
-  offer.progress = firstRule ? [{ id: firstRule.id, percent: 100, status: 'COMPLETED' }] : [];
-  return offer;
+  // Accepted once; a repeat of the acceptance is answered as the first.
+  const me = await signedInCustomer(ctx, req);
+  const booked = await bookOnce(ctx, `bonus-accept:${me.customerId}`, String(id), () => {
+    if (String(offer.status).toUpperCase() !== 'ACTIVE') refuseWithCode(400, 12031, 'This bonus offer cannot be accepted');
+    offer.status = 'ACCEPTED';
+    offer.acceptedAt = Date.now();
+    const firstRule = ((offer.bonusProgram as Json | null)?.rules as Json[] | undefined)?.[0];
+    offer.progress = firstRule ? [{ id: firstRule.id, percent: 100, status: 'COMPLETED' }] : [];
+    return { status: 200, body: { ...offer } };
+  });
+  return booked.body as Json;
 }
 
 export function registerBonusesRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -104,9 +110,13 @@ export function registerBonusesRoutes(app: FastifyInstance, ctx: SandboxContext)
       const found = (await offersOf(ctx, req)).find((o) => o.id === id);
       world(ctx).requests.push(`PATCH ${id}/reject`);
       if (!found) refuse(404, 'Bonus offer not found');
-      found.status = 'REJECTED';
-      found.rejectedAt = Date.now();
-      return found;
+      const me = await signedInCustomer(ctx, req);
+      const booked = await bookOnce(ctx, `bonus-reject:${me.customerId}`, String(id), () => {
+        found.status = 'REJECTED';
+        found.rejectedAt = Date.now();
+        return { status: 200, body: { ...found } };
+      });
+      return booked.body;
     }),
   );
 

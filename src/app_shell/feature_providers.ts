@@ -10,6 +10,7 @@ import { walletNotice } from '../screens/wallet/wallet_notice';
 import type { ProviderContainer } from '../toolkit/providers';
 import { baseUrl } from '../utils/utils';
 import { BetsViewModel } from '../view_models/bets/bets_view_model';
+import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import { BonusesViewModel } from '../view_models/bonuses_view_model';
 import { gamesViewModelFactory } from '../view_models/games/games_providers';
 import { GamesViewModel } from '../view_models/games/games_view_model';
@@ -57,20 +58,25 @@ export function registerFeatureProviders(container: ProviderContainer, adapters:
     .register(DrawBallsSelectionViewModel, () => new DrawBallsSelectionViewModel(api))
     .register(
       BetSlipViewModel,
-      () =>
+      (c) =>
         new BetSlipViewModel(api, services.analyticsService, {
-          preferences: adapters.preferences,
+          unconfirmedOrders: services.unconfirmedOrders,
           connectivity: adapters.connectivity,
+          refreshAfterUnconfirmed: () => refreshBetsAndBalance(c),
+          openMyBets: () => {
+            c.read(BottomNavBarViewModel).setView(myBetsTab);
+            void c.read(BetsViewModel).refresh();
+          },
         }),
     )
     .register(StatementViewModel, wallet.statementViewModel)
     .register(BetsViewModel, (c) => {
-      const bets = new BetsViewModel(api);
+      const bets = new BetsViewModel(api, { unconfirmedOrders: services.unconfirmedOrders, refreshBalance: () => void c.read(ProfileViewModel).fetchUserData() });
       c.read(ProfileViewModel).onSignOut(() => bets.dropData());
       return bets;
     })
     .register(BonusesViewModel, (c) => {
-      const bonuses = new BonusesViewModel(api);
+      const bonuses = new BonusesViewModel(api, { unconfirmedOrders: services.unconfirmedOrders, refreshBalance: () => void c.read(ProfileViewModel).fetchUserData() });
       c.read(ProfileViewModel).onSignOut(() => bonuses.dropBonusesData());
       return bonuses;
     })
@@ -88,6 +94,15 @@ export function registerFeatureProviders(container: ProviderContainer, adapters:
     .register(WithdrawalBanksViewModel, wallet.withdrawalBanksViewModel)
     .register(DrawsResultsViewModel, () => new DrawsResultsViewModel(api))
     .register(SportMainViewModel, () => new SportMainViewModel(api));
+}
+
+/** The "My bets" tab of the tab frame. */
+const myBetsTab = 3;
+
+/** After an unconfirmed bet: the bets list (when it was loaded) and the balance, from the server. */
+function refreshBetsAndBalance(c: ProviderContainer): void {
+  void c.read(ProfileViewModel).fetchUserData();
+  if (c.isCreated(BetsViewModel)) void c.read(BetsViewModel).refresh();
 }
 
 /**

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BonusesResponseModel, BonusProgramOffer } from '../models/bonuses/bonuses_response_model';
 import { BonusAcceptRefusal } from '../services/api/bonuses_api';
-import { FetchDataException } from '../network/api_exceptions';
+import { UnconfirmedOrders } from '../database/unconfirmed_orders';
+import { FetchDataException, OrderNotConfirmedException } from '../network/api_exceptions';
+import { MemoryPreferencesPort } from '../platform/preferences/memory';
 import { getDate, timeLeftText } from '../utils/bonus_texts';
-import { acceptedOfferLink, BonusesViewModel } from './bonuses_view_model';
+import { acceptedOfferLink, BonusesViewModel, notAcceptedText, unconfirmedBonusText } from './bonuses_view_model';
 
 type Json = Record<string, unknown>;
 
@@ -133,6 +135,46 @@ describe('acceptance', () => {
     expect(errors[0]).toContain(shown.replace('Error During Communication: ', ''));
     expect(vm.isRequesting).toBe(false);
     expect(vm.changeBonusButtonText).toBe('I want to accept the new bonus');
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('an offer with %s sends nothing and says it could not be accepted', async (_name, id) => {
+    const { api, calls } = fakeApi();
+    const vm = new BonusesViewModel(api);
+    const errors: string[] = [];
+    const outcome = await vm.acceptBonus(id, () => {}, { onError: (t) => errors.push(t) });
+    expect([outcome.ok, calls, errors]).toEqual([false, [], [notAcceptedText]]);
+  });
+
+  it('without a readable answer: no failure, the notice and no second acceptance until the refreshed offers show it', async () => {
+    const { api, calls } = fakeApi({ '0': page([offer(7, 'accepted')], 0, 1) });
+    api.acceptAnswers.push(new OrderNotConfirmedException('no answer'));
+    const notes = new UnconfirmedOrders(new MemoryPreferencesPort(), { customerId: () => 'C1' });
+    const vm = new BonusesViewModel(api, { unconfirmedOrders: notes });
+    vm.selectedOffer = offer(7, 'ACTIVE');
+    vm.toggleAcceptTerms(true);
+    const errors: string[] = [];
+    const outcome = await vm.acceptBonus(7, () => {}, { onError: (t) => errors.push(t) });
+    expect(outcome).toEqual({ ok: false, message: unconfirmedBonusText, notConfirmed: true });
+    expect(errors).toEqual([]);
+    // The reload it started shows the offer as the server holds it, and the note goes.
+    await vi.waitFor(() => expect(vm.selectedOffer.status).toBe('accepted'));
+    expect([vm.unconfirmedBonusNotice, vm.selectedCategory, notes.pending('bonus').length]).toEqual([null, 'Active', 0]);
+    expect(calls.filter((c) => c.startsWith('accept'))).toEqual(['accept 7']);
+  });
+
+  it('while an acceptance is unconfirmed the offer cannot be accepted again', async () => {
+    const { api, calls } = fakeApi();
+    const notes = new UnconfirmedOrders(new MemoryPreferencesPort(), { customerId: () => 'C1' });
+    await notes.add('bonus', { offerId: '7' });
+    const vm = new BonusesViewModel(api, { unconfirmedOrders: notes });
+    vm.selectedOffer = offer(7, 'ACTIVE');
+    vm.toggleAcceptTerms(true);
+    expect([vm.unconfirmedBonusNotice, vm.isMainActionButtonEnabled]).toEqual([unconfirmedBonusText, false]);
+    expect((await vm.acceptBonus(7, () => {})).ok).toBe(false);
+    expect(calls).toEqual([]);
   });
 
   it('replacing rejects each running bonus in turn, then accepts the new offer once', async () => {

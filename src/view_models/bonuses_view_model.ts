@@ -2,6 +2,8 @@
 // categories, the offer on display, acceptance (with the replacement of a
 // running bonus) and everything the details screen shows of an offer.
 import { BonusProgressStatus, BonusesResponseModel, BonusProgramOffer, type BonusProgram, type Rule } from '../models/bonuses/bonuses_response_model';
+import type { UnconfirmedOrders } from '../database/unconfirmed_orders';
+import { OrderNotConfirmedException } from '../network/api_exceptions';
 import { NetworkResponse } from '../network/network_response';
 import { BonusAcceptRefusal, type BonusesApi } from '../services/api/bonuses_api';
 import { errorText } from '../services/api/api_group';
@@ -40,6 +42,8 @@ export const cancellingText = 'Cancelling the current bonus...';
 export const acceptingText = 'Accepting the new bonus...';
 export const acceptNewText = 'I want to accept the new bonus';
 export const freeSpinsCategory = 'SEGMENT_FREE_SPINS';
+export const notAcceptedText = 'The bonus could not be accepted';
+export const unconfirmedBonusText = 'We could not confirm your bonus choice. Please check your bonuses before trying again.';
 
 const icons = 'assets/images/icons/';
 export const buttonIcons = {
@@ -80,7 +84,9 @@ export interface BonusRuleDataSource {
 }
 
 /** What an acceptance came to; never a thrown error, so callers can wait for it. */
-export type BonusAcceptOutcome = { readonly ok: true; readonly offer: BonusProgramOffer } | { readonly ok: false; readonly message: string; readonly code?: string };
+export type BonusAcceptOutcome =
+  | { readonly ok: true; readonly offer: BonusProgramOffer }
+  | { readonly ok: false; readonly message: string; readonly code?: string; readonly notConfirmed?: true };
 
 export type OnError = (text: string) => void;
 
@@ -99,6 +105,10 @@ export function depositConditionMet(offer: BonusProgramOffer): boolean {
 export interface BonusesViewModelOptions {
   /** The clock of the date texts; the device's by default. */
   now?: () => number;
+  /** Notes of unconfirmed acceptances and refusals; the refreshed offers end them. */
+  unconfirmedOrders?: UnconfirmedOrders;
+  /** An acceptance was not confirmed: the balance loads again. */
+  refreshBalance?: () => void;
 }
 
 export class BonusesViewModel extends ChangeNotifier {
@@ -126,6 +136,11 @@ export class BonusesViewModel extends ChangeNotifier {
   // Sign-out moves this on, so answers for the previous customer are dropped.
   private _session = 0;
   private readonly _now: () => number;
+  private readonly _notes: UnconfirmedOrders | undefined;
+  private readonly _refreshBalance: (() => void) | undefined;
+  private readonly _stopNotes: (() => void) | undefined;
+  /** When the running page-0 chain was asked for. */
+  private _chainRequestedAt = 0;
 
   constructor(
     private readonly _api: Pick<BonusesApi, 'getBonuses' | 'getBonusDetails' | 'acceptBonus' | 'cancelBonus'>,
@@ -133,6 +148,30 @@ export class BonusesViewModel extends ChangeNotifier {
   ) {
     super();
     this._now = options.now ?? Date.now;
+    this._notes = options.unconfirmedOrders;
+    this._refreshBalance = options.refreshBalance;
+    this._stopNotes = this._notes?.subscribe(() => this.notifyListeners());
+  }
+
+  override dispose(): void {
+    this._stopNotes?.();
+    super.dispose();
+  }
+
+  private _bonusPending(offerId: unknown): boolean {
+    return this._notes?.pending('bonus').some((n) => n.info.offerId === String(offerId)) ?? false;
+  }
+
+  /** Shown on the offer while its acceptance or refusal is not confirmed, until the refreshed offers came. */
+  get unconfirmedBonusNotice(): string | null {
+    const id = this.selectedOffer.id;
+    return id !== undefined && this._bonusPending(id) ? unconfirmedBonusText : null;
+  }
+
+  /** Not confirmed: a note, the balance and the offers again; nothing is sent again by itself. */
+  private _notConfirmed(offerId: string): void {
+    if (this._notes) void this._notes.add('bonus', { offerId });
+    this._refreshBalance?.();
   }
 
   get bonusesResponse(): BonusesResponseModel {
@@ -148,6 +187,7 @@ export class BonusesViewModel extends ChangeNotifier {
       this._chainIds = new Set();
       this._chainTotalPages = undefined;
       this._chainFromFirstPage = page === '0';
+      if (page === '0') this._chainRequestedAt = this._now();
     }
     await this._loadPage(page, this._chain);
   }
@@ -205,9 +245,28 @@ export class BonusesViewModel extends ChangeNotifier {
       return;
     }
     // A complete chain lists every offer: those it no longer lists go.
-    if (this._chainFromFirstPage) this.allOffers = this.allOffers.filter((o) => this._chainIds.has(o.id));
+    if (this._chainFromFirstPage) {
+      this.allOffers = this.allOffers.filter((o) => this._chainIds.has(o.id));
+      this._takeRefreshedOffers();
+    }
     this.isLoadingNextPage = false;
     this.selectCategory(this.selectedCategory);
+  }
+
+  /**
+   * A whole list asked for after an unconfirmed acceptance: the offer on
+   * display shows its status from it, and the notes it answers go.
+   */
+  private _takeRefreshedOffers(): void {
+    const notes = this._notes;
+    if (!notes || !notes.pending('bonus').some((n) => n.at <= this._chainRequestedAt)) return;
+    const shown = this.allOffers.find((o) => o.id !== undefined && o.id === this.selectedOffer.id);
+    if (shown) {
+      this.selectedOffer = shown;
+      const category = categoryNames.find((name) => categoryFilters[name].includes(shown.status.toUpperCase()));
+      if (category) this.selectedCategory = category;
+    }
+    void notes.markSeen('bonus', this._chainRequestedAt);
   }
 
   // Categories
@@ -283,6 +342,14 @@ export class BonusesViewModel extends ChangeNotifier {
    * deposit flows can wait for it; `onError` gets the text a customer reads.
    */
   async acceptBonus(offerId: unknown, onAccepted: () => void, { onError }: { onError?: OnError } = {}): Promise<BonusAcceptOutcome> {
+    // An offer without an id has no address: nothing is sent.
+    if ((typeof offerId !== 'number' && typeof offerId !== 'string') || offerId === '') {
+      log.severe('accept bonus: the offer has no id');
+      onError?.(notAcceptedText);
+      return { ok: false, message: notAcceptedText };
+    }
+    // Its last acceptance may have gone through: nothing again until the offers are refreshed.
+    if (this._bonusPending(offerId)) return { ok: false, message: unconfirmedBonusText, notConfirmed: true };
     const session = this._session;
     this.changeBonusButtonText = acceptingText;
     this.isRequesting = true;
@@ -299,7 +366,10 @@ export class BonusesViewModel extends ChangeNotifier {
       }
       onAccepted();
     } catch (error) {
-      if (error instanceof BonusAcceptRefusal) {
+      if (error instanceof OrderNotConfirmedException) {
+        if (session === this._session) this._notConfirmed(String(offerId));
+        outcome = { ok: false, message: unconfirmedBonusText, notConfirmed: true };
+      } else if (error instanceof BonusAcceptRefusal) {
         if (session === this._session) this.showChangeActiveBonus = error.code === refusalCodeActiveBonus;
         outcome = { ok: false, message: error.message, code: error.code };
       } else {
@@ -307,7 +377,8 @@ export class BonusesViewModel extends ChangeNotifier {
         log.info(`📮📮📮 details parsing error: ${text}`);
         outcome = { ok: false, message: text };
       }
-      onError?.(outcome.message);
+      // Not confirmed is no failure: the offer shows the notice instead.
+      if (!outcome.ok && !outcome.notConfirmed) onError?.(outcome.message);
     }
     if (session === this._session) {
       this.isRequesting = false;
@@ -330,17 +401,23 @@ export class BonusesViewModel extends ChangeNotifier {
     if (running.length === 0) return;
     // One at a time, and the new offer is accepted once, after the last rejection.
     for (const offer of running) {
-      if (!(await this._reject(offer.id ?? 0, onError))) return;
+      if (!(await this._reject(offer.id, onError))) return;
     }
     await this.acceptBonus(this.selectedOffer.id, onAccepted, { onError });
   }
 
   /** Rejects one offer and then accepts `selectedOffer`. */
-  async cancelBonus(id: number, onError: OnError, onAccepted: () => void): Promise<void> {
+  async cancelBonus(id: number | undefined, onError: OnError, onAccepted: () => void): Promise<void> {
     if (await this._reject(id, onError)) await this.acceptBonus(this.selectedOffer.id, onAccepted, { onError });
   }
 
-  private async _reject(id: number, onError: OnError): Promise<boolean> {
+  private async _reject(id: number | undefined, onError: OnError): Promise<boolean> {
+    if (id === undefined) {
+      log.severe('reject bonus: the offer has no id');
+      onError(notAcceptedText);
+      return false;
+    }
+    if (this._bonusPending(id)) return false;
     const session = this._session;
     this.isRequesting = true;
     this.changeBonusButtonText = cancellingText;
@@ -349,7 +426,12 @@ export class BonusesViewModel extends ChangeNotifier {
       const answer = await this._api.cancelBonus(String(id));
       if (lower(answer.status) === 'rejected') return true;
     } catch (error) {
-      onError(errorText(error));
+      if (error instanceof OrderNotConfirmedException) {
+        if (session === this._session) {
+          this._notConfirmed(String(id));
+          void this.fetchBonusesData({ page: '0' });
+        }
+      } else onError(errorText(error));
     }
     if (session === this._session) {
       this.isRequesting = false;
@@ -396,6 +478,7 @@ export class BonusesViewModel extends ChangeNotifier {
   }
 
   get isMainActionButtonEnabled(): boolean {
+    if (this.unconfirmedBonusNotice !== null) return false;
     if (!this.isTermsAccepted && this.getButtonText(this.selectedOffer) === 'Accept') return false;
     return !this.isRequesting;
   }

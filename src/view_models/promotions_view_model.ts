@@ -106,7 +106,7 @@ export class PromotionsViewModel extends ChangeNotifier {
 
   zoneTreeIsProgress(offer: BonusProgramOffer | undefined): boolean {
     if (!offer) return false;
-    return offer.status === 'ACCEPTED' && offer.bonusProgram?.f.category !== freeSpinsCategory && completedCount(offer) >= 2;
+    return offer.status.toUpperCase() === 'ACCEPTED' && offer.bonusProgram?.f.category !== freeSpinsCategory && completedCount(offer) >= 2;
   }
 
   get doShowSkeleton(): boolean {
@@ -127,8 +127,8 @@ export class PromotionsViewModel extends ChangeNotifier {
         const offer = item.bonusProgramOffer;
         if (!offer) return 'Action';
         const freeSpins = offer.bonusProgram?.f.category === freeSpinsCategory;
-        if (offer.status === 'ACTIVE') return freeSpins ? (isLong ? 'GET FREESPINS' : 'GET FS') : 'GET BONUS';
-        if (offer.status === 'ACCEPTED') return completedCount(offer) < 2 ? 'DEPOSIT' : 'PLAY NOW';
+        if (offer.status.toUpperCase() === 'ACTIVE') return freeSpins ? (isLong ? 'GET FREESPINS' : 'GET FS') : 'GET BONUS';
+        if (offer.status.toUpperCase() === 'ACCEPTED') return completedCount(offer) < 2 ? 'DEPOSIT' : 'PLAY NOW';
         return 'Action';
       }
     }

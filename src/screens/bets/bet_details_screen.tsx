@@ -154,6 +154,7 @@ function WagerDetails({ vm, wager }: { vm: BetsViewModel; wager: WagerItem }) {
           )}
         </div>
         <p className="zd-bet-details__slip-id">{`BET SLIP ID:  ${wager.id ?? ''}`}</p>
+        <UnconfirmedCancelNotice vm={vm} />
         {vm.doShowCancelBetButton() && <CancelBetButtonWidget vm={vm} />}
         {vm.doShowReBetButton() && <ReBetButtonWidget vm={vm} />}
         {vm.doShowWagerResultsData() && (
@@ -185,9 +186,21 @@ function SubscriptionDetails({ vm, subscription }: { vm: BetsViewModel; subscrip
         <div className="zd-bet-details__money">
           <BetFooterColumnWidget title={numberOfBetsCaption} value={subscription.total === undefined ? '' : String(subscription.total)} valueColor={betColors.neutral} />
         </div>
+        <UnconfirmedCancelNotice vm={vm} />
         {vm.doShowCancelBetButton() && <CancelBetButtonWidget vm={vm} />}
       </div>
     </div>
+  );
+}
+
+/** A cancel without a readable answer: where to check it, in place of the button. */
+function UnconfirmedCancelNotice({ vm }: { vm: BetsViewModel }) {
+  const text = vm.unconfirmedCancelNotice;
+  if (text === null) return null;
+  return (
+    <p className="zd-bet-details__notice" role="status">
+      {text}
+    </p>
   );
 }
 

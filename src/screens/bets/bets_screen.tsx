@@ -11,9 +11,10 @@ import { platformAdapters } from '../../platform/adapters';
 import { applicationRoutes } from '../../routes';
 import { useNavContext } from '../../toolkit/navigator_context';
 import type { NavContext } from '../../toolkit/navigator_core';
-import { useWatch } from '../../toolkit/provider_context';
+import { useSelect, useWatch } from '../../toolkit/provider_context';
 import { log } from '../../utils/logger';
 import { BetsViewModel } from '../../view_models/bets/bets_view_model';
+import { BottomNavBarViewModel } from '../../view_models/bottom_nav_bar_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { BetsLoadingIndicator } from '../../widgets/bets/bets_loading_indicator';
 import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
@@ -39,8 +40,18 @@ function openDetails(context: NavContext): void {
   void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, { name: betDetailsScreenRoute });
 }
 
+/** The "My bets" tab of the tab frame. */
+const myBetsTab = 3;
+
 export function BetsScreen() {
   const vm = useWatch(BetsViewModel);
+  const { route } = useNavContext();
+  const tab = useSelect(BottomNavBarViewModel, (nav) => nav.tabIndex);
+
+  // The list on screen answers the notes of unconfirmed bets and cancels it was refreshed for.
+  useEffect(() => {
+    if (tab === myBetsTab && route?.isCurrent !== false) vm.listShown();
+  });
 
   // Back online: the tab reloads. Going offline keeps what is shown.
   useEffect(
@@ -226,6 +237,8 @@ function WagersListWidget({ vm }: { vm: BetsViewModel }) {
   if (!vm.isLoading && groups.length === 0) return <EmptyContentWidget vm={vm} />;
   const now = new Date();
   const open = (wager: WagerItem) => {
+    // The rest of a tap burst that closed the details page opens nothing.
+    if (!vm.takeListTap()) return;
     vm.selectedWagerId = wager.id ?? '';
     openDetails(context);
   };
@@ -246,6 +259,7 @@ function SubscriptionsListWidget({ vm }: { vm: BetsViewModel }) {
   const groups = vm.getSubscriptionHeaders();
   const now = new Date();
   const open = (subscription: SubscriptionItem) => {
+    if (!vm.takeListTap()) return;
     vm.selectedSubscription = subscription;
     openDetails(context);
   };

@@ -66,6 +66,11 @@ export function BonusDetailsScreen() {
             {terms !== '' ? <TNCTextWidget html={vm.stringWithAssignDates(terms)} /> : null}
           </div>
           <div className="zb-actions">
+            {vm.unconfirmedBonusNotice !== null ? (
+              <p className="zb-notice" role="status">
+                {vm.unconfirmedBonusNotice}
+              </p>
+            ) : null}
             {offer.status.toLowerCase() === 'active' && !vm.showChangeActiveBonus ? <AcceptTNCWidget vm={vm} /> : null}
             {vm.doShowMainActionButton ? <BonusActionButtonWidget vm={vm} /> : null}
             {vm.doShowAdditionActions ? <ChangeActiveBonusWidget vm={vm} /> : null}

@@ -5,7 +5,7 @@ import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import type { OrderItem } from '../../models/lucky_numbers/order_item';
 import { argb, palette } from '../../theme/colors';
-import { useWatch } from '../../toolkit/provider_context';
+import { useRead, useWatch } from '../../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar } from '../../toolkit/snack_bar';
 import { priceFormat } from '../../utils/formats';
 import { BetSlipViewModel, numberColorCss } from '../../view_models/lucky_numbers/bet_slip_view_model';
@@ -73,7 +73,6 @@ export function BetSlipScreen() {
             onWheel={() => vm.onSlipScrollStart()}
             onTouchMove={() => vm.onSlipScrollStart()}
           >
-            {vm.unconfirmedPlacementNotice ? <UnconfirmedNotice text={vm.unconfirmedPlacementNotice} /> : null}
             {groups.map((group) => (
               <section key={group[0].id} className="zd-bet-slip__group" aria-label={group[0].title ?? 'Error'}>
                 <BetSlipHeaderWidget vm={vm} first={group[0]} refused={vm.isGroupRefused(group)} />
@@ -90,11 +89,18 @@ export function BetSlipScreen() {
   );
 }
 
+/** A placement may have gone through: where to check it, one tap away. */
 function UnconfirmedNotice({ text }: { text: string }) {
+  const vm = useRead(BetSlipViewModel);
   return (
-    <p className="zd-bet-slip__notice" role="status">
-      {text}
-    </p>
+    <div className="zd-bet-slip__notice">
+      <p className="zd-bet-slip__notice-text" role="status">
+        {text}
+      </p>
+      <button type="button" className="zd-bet-slip__notice-action" onClick={() => vm.checkMyBets()}>
+        Check My bets
+      </button>
+    </div>
   );
 }
 
@@ -438,7 +444,8 @@ function BetInfoWidget({ vm, order }: { vm: BetSlipViewModel; order: OrderItem }
 
 function TotalSumFooterWidget({ vm }: { vm: BetSlipViewModel }) {
   const hasDiscount = vm.totalDiscountCents !== 0;
-  const placeEnabled = vm.totalNumberOfBets !== 0 && !vm.isRegistering;
+  // An unconfirmed placement of these orders holds the button until "My bets" shows the refreshed list.
+  const placeEnabled = vm.totalNumberOfBets !== 0 && !vm.isRegistering && !vm.isPlacementBlocked;
   const place = () => {
     void vm.registerWagers(
       // The refusal's code text goes on a line of its own.
@@ -448,6 +455,7 @@ function TotalSumFooterWidget({ vm }: { vm: BetSlipViewModel }) {
   };
   return (
     <footer className="zd-bet-slip__footer" aria-label="TOTAL">
+      {vm.unconfirmedPlacementNotice ? <UnconfirmedNotice text={vm.unconfirmedPlacementNotice} /> : null}
       <div className="zd-bet-slip__total">TOTAL</div>
       {hasDiscount ? (
         <>

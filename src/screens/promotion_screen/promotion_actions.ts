@@ -36,7 +36,7 @@ export function getAction(container: ProviderContainer, item: PromotionItem, con
     return;
   }
   const offer = item.bonusProgramOffer;
-  if (offer?.status === 'ACCEPTED') {
+  if (offer?.status.toUpperCase() === 'ACCEPTED') {
     if (completedCount(offer) < 2) {
       navigator('/wallet/deposits', context);
       return;

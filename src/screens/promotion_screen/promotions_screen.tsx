@@ -153,7 +153,7 @@ function PromotionOfferItemWidget({ vm, item }: { vm: PromotionsViewModel; item:
   const percent = vm.getPercent(item);
   const progress = item.type === 'BONUS_PROGRAM_OFFER' && percent !== undefined && vm.zoneTreeIsProgress(item.bonusProgramOffer);
   const content = item.promotionContent(currentUserPhoneDigits);
-  const showContent = content !== '' && item.bonusProgramOffer?.status !== 'ACCEPTED';
+  const showContent = content !== '' && item.bonusProgramOffer?.status.toUpperCase() !== 'ACCEPTED';
   const zone1 = item.zone1();
   const zone2 = item.zone2();
   return (

@@ -1,8 +1,11 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { fixtureBetsCustomer, fixtureSubscriptionIds, fixtureWagerIds, manyWagers, wager } from '../../../sandbox/fixtures/wagers';
 import { Status } from '../../network/network_response';
-import { BetsViewModel } from './bets_view_model';
+import { BetsViewModel, tapBurstMs, unconfirmedCancelText } from './bets_view_model';
 import { betsSandbox } from './bets_test_support';
+import { UnconfirmedOrders } from '../../database/unconfirmed_orders';
+import { faultRoute } from '../../../sandbox/routes/money_orders';
+import { MemoryPreferencesPort } from '../../platform/preferences/memory';
 
 // The customers' local days; set before any date is built.
 const zone = process.env.TZ;
@@ -265,6 +268,44 @@ describe('details and cancel', () => {
     expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
     expect(h.urls.filter((u) => u.pathname.endsWith('/cancel'))).toHaveLength(1);
     expect(vm.wagerList.map((w) => w.id)).not.toContain(fixtureWagerIds.cancellable);
+  });
+
+  it('after a confirmed cancel offers no second one, and list taps of the same burst open nothing', async () => {
+    const clock = { now: 1_000 };
+    const vm = new BetsViewModel(h.api, { nowMs: () => clock.now });
+    vm.selectedWagerId = fixtureWagerIds.cancellable;
+    await vm.fetchWagerDetails();
+    await vm.cancelBet(vi.fn(), vi.fn());
+    expect(vm.doShowCancelBetButton()).toBe(false);
+    await vm.cancelBet(vi.fn(), vi.fn());
+    expect(h.urls.filter((u) => u.pathname.endsWith('/cancel'))).toHaveLength(1);
+    // Each tap of the burst extends it; a tap after a pause opens as usual.
+    clock.now += 400;
+    expect(vm.takeListTap()).toBe(false);
+    clock.now += 400;
+    expect(vm.takeListTap()).toBe(false);
+    clock.now += tapBurstMs;
+    expect(vm.takeListTap()).toBe(true);
+  });
+
+  it('a cancel without a readable answer keeps a note, shows the notice and is not sent again until the list is shown', async () => {
+    const notes = new UnconfirmedOrders(new MemoryPreferencesPort());
+    const refreshBalance = vi.fn();
+    const vm = new BetsViewModel(h.api, { unconfirmedOrders: notes, refreshBalance });
+    vm.selectedWagerId = fixtureWagerIds.cancellable;
+    await vm.fetchWagerDetails();
+    h.sandbox.ctx.state.money.faults.push({ ...faultRoute('PATCH **/cancel')!, route: 'PATCH **/cancel', mode: '500', book: true, times: 1 });
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    await vm.cancelBet(onError, onSuccess);
+    expect([onError.mock.calls.length, onSuccess.mock.calls.length, refreshBalance.mock.calls.length]).toEqual([0, 0, 1]);
+    expect(vm.unconfirmedCancelNotice).toBe(unconfirmedCancelText);
+    expect(vm.doShowCancelBetButton()).toBe(false);
+    await vm.cancelBet(onError, onSuccess);
+    expect(h.urls.filter((u) => u.pathname.endsWith('/cancel'))).toHaveLength(1);
+    await waitIdle(vm);
+    vm.listShown();
+    await vi.waitFor(() => expect(vm.unconfirmedCancelNotice).toBeNull());
   });
 
   it('hands a refused cancel its reason and keeps the list', async () => {

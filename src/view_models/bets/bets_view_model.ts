@@ -4,6 +4,8 @@
 import { SubscriptionItem, SubscriptionsResponseModel } from '../../models/bets/subscriptions_response_model';
 import { type Ball, WagerItem, WagersResponseModel } from '../../models/bets/wagers_response_model';
 import { OrdersDao } from '../../database/orders_dao';
+import type { UnconfirmedOrders } from '../../database/unconfirmed_orders';
+import { OrderNotConfirmedException } from '../../network/api_exceptions';
 import type { LotteryItemModel } from '../../models/lucky_numbers/lottery_item_model';
 import type { OrderItem } from '../../models/lucky_numbers/order_item';
 import { NetworkResponse, Status } from '../../network/network_response';
@@ -64,6 +66,10 @@ export const fetchingWagerText = 'Fetching wager data';
 
 type OnError = (message: string) => void;
 
+export const unconfirmedCancelText = 'We could not confirm the cancellation. Please check My bets before cancelling again.';
+/** After a confirmed cancel, taps this close after one another are one burst; the list behind takes none of them. */
+export const tapBurstMs = 600;
+
 export interface BetsViewModelOptions {
   /** Today's date and time; tests pin it. */
   now?: () => Date;
@@ -71,6 +77,12 @@ export interface BetsViewModelOptions {
   ordersDao?: Pick<OrdersDao, 'getAll' | 'save'>;
   /** The stake of a new order in cents: the operator's default, else its first option. */
   stake?: () => number;
+  /** Notes of unconfirmed bets and cancels; the refreshed list shown ends them. */
+  unconfirmedOrders?: UnconfirmedOrders;
+  /** A cancel was not confirmed: the balance loads again. */
+  refreshBalance?: () => void;
+  /** The clock of the tap bursts; tests pin it. */
+  nowMs?: () => number;
 }
 
 export class BetsViewModel extends ChangeNotifier {
@@ -116,6 +128,17 @@ export class BetsViewModel extends ChangeNotifier {
   private readonly _stake: () => number;
   /** Set from the first tap, so the store check cannot run twice. */
   private _reBetting = false;
+  /** The wager whose re-bet is on the slip: more taps on its details add no second copy. */
+  private _reBetDoneFor: string | undefined;
+  /** Wagers and subscriptions whose cancel was confirmed: never sent again. */
+  private readonly _cancelled = new Set<string>();
+  /** List taps before this time are the rest of a burst that closed the details page. */
+  private _swallowTapsUntil = 0;
+  /** When the latest page-0 load of a wager tab started, and whether it has completed. */
+  private _listLoadedSince: number | undefined;
+  private readonly _notes: UnconfirmedOrders | undefined;
+  private readonly _refreshBalance: (() => void) | undefined;
+  private readonly _nowMs: () => number;
 
   constructor(
     readonly apiService: ApiService,
@@ -125,6 +148,17 @@ export class BetsViewModel extends ChangeNotifier {
     this._now = options.now ?? (() => new Date());
     this._ordersDao = options.ordersDao ?? new OrdersDao();
     this._stake = options.stake ?? newOrderStake;
+    this._notes = options.unconfirmedOrders;
+    this._refreshBalance = options.refreshBalance;
+    this._nowMs = options.nowMs ?? Date.now;
+    this._stopNotes = this._notes?.subscribe(() => this.notifyListeners());
+  }
+
+  private readonly _stopNotes: (() => void) | undefined;
+
+  override dispose(): void {
+    this._stopNotes?.();
+    super.dispose();
   }
 
   // Selection of the details screen
@@ -137,6 +171,7 @@ export class BetsViewModel extends ChangeNotifier {
   set selectedWagerId(id: string) {
     if (id === this._selectedWagerId) return;
     this._selectedWagerId = id;
+    this._reBetDoneFor = undefined;
     this.selectedWager = undefined;
     this._detailsGeneration++;
     this.wagerDetailsResponse = NetworkResponse.none();
@@ -270,6 +305,11 @@ export class BetsViewModel extends ChangeNotifier {
 
   async fetchWagersData(): Promise<void> {
     const generation = this._listGeneration;
+    const firstPage = this.page === 0;
+    const requestedAt = this._nowMs();
+    if (firstPage) {
+      this._listLoadedSince = undefined;
+    }
     this.wagersResponse = NetworkResponse.loading(fetchingWagersText);
     this.notifyListeners();
     const range = this._range();
@@ -284,6 +324,7 @@ export class BetsViewModel extends ChangeNotifier {
       });
       if (generation !== this._listGeneration) return;
       this.wagersResponse = NetworkResponse.completed(answer);
+      if (firstPage) this._listLoadedSince = requestedAt;
       this.wagersPage = answer;
       this.wagerList = appendNew(this.wagerList, answer.items);
       this.page += 1;
@@ -433,8 +474,27 @@ export class BetsViewModel extends ChangeNotifier {
   }
 
   doShowCancelBetButton(): boolean {
-    if (this.isSubscription) return this.selectedSubscription?.status === 'IN_PROGRESS';
-    return this.shownWager?.canBeCancelled === true;
+    if (this.isSubscription) {
+      const subscription = this.selectedSubscription;
+      return subscription?.status === 'IN_PROGRESS' && !this._cancelSettled(subscription.id);
+    }
+    const wager = this.shownWager;
+    return wager?.canBeCancelled === true && !this._cancelSettled(wager.id);
+  }
+
+  /** Confirmed, or sent without a readable answer: either way it is not sent again from here. */
+  private _cancelSettled(id: string | undefined): boolean {
+    return id !== undefined && (this._cancelled.has(id) || this._cancelPending(id));
+  }
+
+  private _cancelPending(id: string): boolean {
+    return this._notes?.pending('cancellation').some((n) => n.info.id === id) ?? false;
+  }
+
+  /** Shown on the details page while its cancel is not confirmed, until "My bets" has shown the refreshed list. */
+  get unconfirmedCancelNotice(): string | null {
+    const id = this.isSubscription ? this.selectedSubscription?.id : this.shownWager?.id;
+    return id !== undefined && this._cancelPending(id) ? unconfirmedCancelText : null;
   }
 
   get isBetCancelling(): boolean {
@@ -448,40 +508,82 @@ export class BetsViewModel extends ChangeNotifier {
     return this.cancelWager(this.shownWager?.id, onError, onSuccess);
   }
 
+  /**
+   * A list tap: false while it belongs to the burst that closed the details
+   * page with a confirmed cancel (each such tap extends the burst).
+   */
+  takeListTap(): boolean {
+    const now = this._nowMs();
+    if (now < this._swallowTapsUntil) {
+      this._swallowTapsUntil = now + tapBurstMs;
+      return false;
+    }
+    return true;
+  }
+
   async cancelWager(id: string | undefined, onError: OnError, onSuccess: () => void): Promise<void> {
-    if (!id || this.isBetCancelling) return;
+    if (!id || this.isBetCancelling || this._cancelSettled(id)) return;
     this.cancelWagerResponse = NetworkResponse.loading('Processing wager cancel');
     this.notifyListeners();
     try {
       const answer = await this.apiService.cancelWager(id);
       this.cancelWagerResponse = NetworkResponse.completed(answer);
       this.wagersPage = answer;
+      this._cancelConfirmed(id);
       onSuccess();
       void this.refresh();
     } catch (error) {
-      const text = errorText(error);
-      this.cancelWagerResponse = NetworkResponse.error(text);
-      onError(text);
+      this.cancelWagerResponse = NetworkResponse.error(errorText(error));
+      this._cancelFailed(id, error, onError);
     }
     this.notifyListeners();
   }
 
   async cancelSubscription(id: string | undefined, onError: OnError, onSuccess: () => void): Promise<void> {
-    if (!id || this.isBetCancelling) return;
+    if (!id || this.isBetCancelling || this._cancelSettled(id)) return;
     this.cancelSubscriptionResponse = NetworkResponse.loading('Processing subscription cancel');
     this.notifyListeners();
     try {
       const answer = await this.apiService.cancelSubscription(id);
       this.cancelSubscriptionResponse = NetworkResponse.completed(answer);
       this.subscriptionsPage = answer;
+      this._cancelConfirmed(id);
       onSuccess();
       void this.refresh();
     } catch (error) {
-      const text = errorText(error);
-      this.cancelSubscriptionResponse = NetworkResponse.error(text);
-      onError(text);
+      this.cancelSubscriptionResponse = NetworkResponse.error(errorText(error));
+      this._cancelFailed(id, error, onError);
     }
     this.notifyListeners();
+  }
+
+  private _cancelConfirmed(id: string): void {
+    this._cancelled.add(id);
+    this._swallowTapsUntil = this._nowMs() + tapBurstMs;
+  }
+
+  /** Refused: the reason is shown. Not confirmed: a note, the notice on the page, the list and balance again. */
+  private _cancelFailed(id: string, error: unknown, onError: OnError): void {
+    if (!(error instanceof OrderNotConfirmedException)) {
+      onError(errorText(error));
+      return;
+    }
+    if (this._notes) void this._notes.add('cancellation', { id });
+    else this._cancelled.add(id);
+    this._refreshBalance?.();
+    void this.refresh();
+  }
+
+  /**
+   * The wager tab's list is on screen: once it holds a page-0 load asked for
+   * after an unconfirmed bet or cancel, their notes have been answered.
+   */
+  listShown(): void {
+    const since = this._listLoadedSince;
+    if (since === undefined || this.isSubscription || !this._notes) return;
+    for (const kind of ['bet', 'cancellation'] as const) {
+      if (this._notes.pending(kind).some((n) => n.at <= since)) void this._notes.markSeen(kind, since);
+    }
   }
 
   // Re-bet
@@ -504,6 +606,11 @@ export class BetsViewModel extends ChangeNotifier {
     if (this.isReBetting) return;
     const wager = this.shownWager;
     if (!wager) return;
+    // One copy per opening of the details, however many taps.
+    if (wager.id !== undefined && wager.id === this._reBetDoneFor) {
+      onError(alreadyInSlipText);
+      return;
+    }
     this._reBetting = true;
     try {
       if (!wager.selections[0]?.outcomeDescription) {
@@ -535,6 +642,7 @@ export class BetsViewModel extends ChangeNotifier {
       const draw = await this.apiService.getDrawDetails(drawId);
       this.reBetDrawResponse = NetworkResponse.completed(draw);
       await this._ordersDao.save(formOrder(draw, wager, { stakeCents: this._stake(), id: nextOrderIdMicros() }));
+      this._reBetDoneFor = wager.id;
       this._reBetting = false;
       onSuccess();
       this.notifyListeners();
@@ -562,6 +670,10 @@ export class BetsViewModel extends ChangeNotifier {
     this.cancelSubscriptionResponse = NetworkResponse.none();
     this.reBetDrawResponse = NetworkResponse.none();
     this._reBetting = false;
+    this._reBetDoneFor = undefined;
+    this._cancelled.clear();
+    this._swallowTapsUntil = 0;
+    this._listLoadedSince = undefined;
     this.wagersPage = undefined;
     this.subscriptionsPage = undefined;
     this.wagerList = [];

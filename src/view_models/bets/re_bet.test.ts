@@ -161,6 +161,22 @@ describe('re-bet from the details', () => {
     expect([onContinue.mock.calls.length, store.orders.length]).toEqual([1, 1]);
   });
 
+  it('puts one copy on the slip for taps after the first re-bet ended; another opening may add one', async () => {
+    const store = memoryOrders();
+    const vm = await settledVm(fixtureWagerIds.lottoThreeLines, store);
+    expect((await reBet(vm)).onSuccess).toHaveBeenCalledOnce();
+    const again = await reBet(vm);
+    await reBet(vm);
+    expect(again.onError).toHaveBeenCalledWith(alreadyInSlipText);
+    expect(store.orders).toHaveLength(1);
+    // Opened again, a bet on balls may stand in the slip twice.
+    vm.selectedWagerId = '';
+    vm.selectedWagerId = fixtureWagerIds.lottoThreeLines;
+    await vm.fetchWagerDetails();
+    await reBet(vm);
+    expect(store.orders).toHaveLength(2);
+  });
+
   it.each([
     ['the draw fails to load', async () => Promise.reject(new Error('Draw not found')), 'Error: Draw not found'],
     ['the draw lacks the market', async () => draw([{ marketType: 'SIX_NUMBERS', outcomes: [] }]), marketGoneText],

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BadRequestException, FetchDataException } from '../../network/api_exceptions';
+import { BadRequestException, OrderNotConfirmedException } from '../../network/api_exceptions';
 import { MemoryPreferencesPort } from '../../platform/preferences/memory';
-import { pendingPlacementKey, unconfirmedPlacementText } from './bet_slip_view_model';
+import { unconfirmedOrdersKey } from '../../database/unconfirmed_orders';
+import { unconfirmedPlacementText } from './bet_slip_view_model';
 import { Market } from '../../models/lucky_numbers/lottery_item_model';
 import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from './bet_slip_test_support';
 import { typeStakeField, type StakeFieldText } from './stake_field';
@@ -58,6 +59,16 @@ describe('BetSlipViewModel placement body', () => {
     const totals = new Set(elements.map((e) => JSON.stringify([e.totalStake, e.totalPossibleWin])));
     expect(totals.size).toBe(1);
     expect(elements[0].totalStake).toEqual({ currency: 'ZAR', value: 16 });
+  });
+
+  it.each([
+    ['5.30 rand', 5.300000000000001, '"possibleWin":{"currency":"ZAR","value":5.3}'],
+    ['0.1 + 0.2 rand', 0.1 + 0.2, '"possibleWin":{"currency":"ZAR","value":0.3}'],
+  ])('writes the potential return of %s as whole cents', async (_name, potentialReturn, written) => {
+    const h = slipHarness();
+    await h.seed(ballOrder({ potentialReturn }));
+    const { text } = await placedBody(h);
+    expect(text).toContain(written);
   });
 
   it.each([
@@ -126,7 +137,8 @@ describe('BetSlipViewModel placement', () => {
     await h.vm.registerWagers(() => undefined, onSuccess);
     await vi.waitFor(() => expect(h.registerWager).toHaveBeenCalledTimes(1));
     expect(h.vm.isRegistering).toBe(true);
-    expect(h.preferences.values.get(pendingPlacementKey)).toBe(JSON.stringify(['1700000000000001', '1700000000000100']));
+    // Noted while on its way, so a reload now would still tell the customer.
+    expect(JSON.parse(h.preferences.values.get(unconfirmedOrdersKey)!)).toMatchObject([{ kind: 'bet', info: { orderIds: '1700000000000001,1700000000000100' } }]);
     // Added while the answer is on its way: it stays.
     await h.dao.save(outcomeOrder());
     answer('201');
@@ -135,7 +147,7 @@ describe('BetSlipViewModel placement', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     // R10 regular + R10 less R3 discount = R17 to pay, 2 + 1 bets.
     expect(h.logStakeLuckyNumbers).toHaveBeenCalledWith(3, 17);
-    expect(h.preferences.values.has(pendingPlacementKey)).toBe(false);
+    await vi.waitFor(() => expect(h.preferences.values.has(unconfirmedOrdersKey)).toBe(false));
     await h.settle();
     expect(h.vm.orders.map((o) => o.id)).toEqual([1_700_000_000_000]);
   });
@@ -152,19 +164,26 @@ describe('BetSlipViewModel placement', () => {
   });
 
   it('a lost answer keeps the orders and the note, and says the bet may have gone through', async () => {
-    const h = slipHarness({ registerWager: async () => Promise.reject(new FetchDataException('No Internet connection')) });
+    const h = slipHarness({ registerWager: async () => Promise.reject(new OrderNotConfirmedException('no answer')) });
     await h.seed(ballOrder());
     const onError = vi.fn();
     await h.vm.registerWagers(onError, () => undefined);
-    expect(onError).toHaveBeenCalledWith('Error During Communication: No Internet connection');
+    expect(onError).not.toHaveBeenCalled();
     expect(h.vm.unconfirmedPlacementNotice).toBe(unconfirmedPlacementText);
-    expect(h.preferences.values.has(pendingPlacementKey)).toBe(true);
+    expect(h.preferences.values.has(unconfirmedOrdersKey)).toBe(true);
     expect(h.vm.orders).toHaveLength(1);
+    // The same slip is not sent again until "My bets" has shown the refreshed list.
+    expect(h.vm.isPlacementBlocked).toBe(true);
+    await h.vm.registerWagers(onError, () => undefined);
+    expect(h.registerWager).toHaveBeenCalledTimes(1);
   });
 
-  it('finds the note of an earlier launch and tells the customer', async () => {
-    const h = slipHarness({ preferences: new MemoryPreferencesPort({ [pendingPlacementKey]: '["1"]' }) });
+  it('finds the note of an earlier launch, tells the customer and holds that slip', async () => {
+    const note = [{ kind: 'bet', customerId: '', at: 1, info: { orderIds: '1700000000000001' } }];
+    const h = slipHarness({ preferences: new MemoryPreferencesPort({ [unconfirmedOrdersKey]: JSON.stringify(note) }) });
     await vi.waitFor(() => expect(h.vm.unconfirmedPlacementNotice).toBe(unconfirmedPlacementText));
+    await h.seed(ballOrder());
+    expect(h.vm.isPlacementBlocked).toBe(true);
   });
 
   it('after sign-out a late answer changes nothing and the slip stays empty', async () => {

@@ -1,13 +1,14 @@
 // The one app-wide bet slip: a mirror of the orders store, grouped by draw,
 // with its totals and what the customer does to an order.
 import { OrdersDao, type OrdersSubscription } from '../../database/orders_dao';
+import { UnconfirmedOrders, type UnconfirmedOrderNote } from '../../database/unconfirmed_orders';
 import type { StoreRecord } from '../../database/app_database';
 import { Money } from '../../models/money';
 import { OrderItem } from '../../models/lucky_numbers/order_item';
 import { PlaceBetItemModel, placeBetRequestItemToJson, Subscription } from '../../models/lucky_numbers/place_bet_item_model';
 import { responseResultModelFromJson } from '../../models/lucky_numbers/response_result_model';
 import { Ball, ballTypeBonus, ballTypeNormal, Combination, Selection } from '../../models/lucky_numbers/selection';
-import { FetchDataException } from '../../network/api_exceptions';
+import { BadRequestException, FetchDataException, OrderNotConfirmedException } from '../../network/api_exceptions';
 import type { ConnectivityPort } from '../../platform/connectivity/types';
 import type { PreferencesPort } from '../../platform/preferences/types';
 import type { AnalyticsService } from '../../services/analytics_service';
@@ -20,8 +21,6 @@ import { drawSettingsStore } from './draw_settings';
 import { wholeRandDigits } from './stake_field';
 import { responseErrors } from '../../utils/response_errors';
 
-/** Preferences key of the ids of a placement whose answer has not come yet. */
-export const pendingPlacementKey = 'bet_slip_pending_placement';
 export const unconfirmedPlacementText = 'We could not confirm your last bet. Please check My bets before placing it again.';
 export const offlineText = 'Error During Communication: No Internet connection';
 
@@ -66,13 +65,29 @@ function wireInteger(text: string | undefined): number | undefined {
 
 export interface BetSlipOptions {
   ordersDao?: OrdersDao;
-  /** Where the ids of a placement on its way are noted, so a reload can tell the customer. */
+  /** Where a placement on its way or without a readable answer is noted, so a reload still tells the customer. */
+  unconfirmedOrders?: UnconfirmedOrders;
+  /** Where those notes are kept when no store is given. */
   preferences?: PreferencesPort;
+  /** A placement was not confirmed: the bets list and the balance are loaded again. */
+  refreshAfterUnconfirmed?: () => void;
+  /** Shows "My bets" with its list loaded afresh. */
+  openMyBets?: () => void;
   /** Offline, nothing is sent. */
   connectivity?: ConnectivityPort;
   /** The process-wide stake options, read each time the menu is drawn. */
   stakes?: () => readonly number[];
   now?: () => number;
+}
+
+/** Notes kept for this run only, where no preferences are given. */
+function memoryPreferences(): PreferencesPort {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key),
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
 }
 
 function decimalOdds(order: OrderItem): number {
@@ -109,17 +124,18 @@ export class BetSlipViewModel extends ChangeNotifier {
   ballErrorMessage: string | null = null;
   isBallTooltipHidden = false;
   shouldScrollToBottom = true;
-  /** Shown on the slip when a placement may have gone through without an answer. */
-  unconfirmedPlacementNotice: string | null = null;
 
   protected readonly _homeDao: OrdersDao;
-  private readonly _preferences: PreferencesPort | undefined;
+  private readonly _notes: UnconfirmedOrders;
+  private readonly _refreshAfterUnconfirmed: (() => void) | undefined;
+  private readonly _openMyBets: (() => void) | undefined;
   private readonly _connectivity: ConnectivityPort | undefined;
   private _edit: BallEdit | null = null;
   /** Moves on at sign-out, so a late answer of the customer before changes nothing. */
   private _session = 0;
   private _placing = false;
   private readonly _stopStakes: () => void;
+  private readonly _stopNotes: () => void;
   private _ordersSubscription: OrdersSubscription | undefined;
   private readonly _stakes: () => readonly number[];
   protected readonly _now: () => number;
@@ -135,24 +151,32 @@ export class BetSlipViewModel extends ChangeNotifier {
     this._stopStakes = drawSettingsStore.subscribe(() => this.notifyListeners());
     this._now = options.now ?? Date.now;
     this._homeDao = options.ordersDao ?? new OrdersDao();
-    this._preferences = options.preferences;
+    this._notes = options.unconfirmedOrders ?? new UnconfirmedOrders(options.preferences ?? memoryPreferences());
+    this._refreshAfterUnconfirmed = options.refreshAfterUnconfirmed;
+    this._openMyBets = options.openMyBets;
     this._connectivity = options.connectivity;
     this._listenToOffersUpdates();
-    this._checkPendingPlacement();
+    // A note of an earlier launch shows as soon as it is read.
+    this._stopNotes = this._notes.subscribe(() => this.notifyListeners());
   }
 
-  private _checkPendingPlacement(): void {
-    const prefs = this._preferences;
-    if (!prefs) return;
-    const session = this._session;
-    prefs.get(pendingPlacementKey).then(
-      (note) => {
-        if (note === undefined || session !== this._session) return;
-        this.unconfirmedPlacementNotice = unconfirmedPlacementText;
-        this.notifyListeners();
-      },
-      (error: unknown) => log.severe('pending placement note not read', error),
-    );
+  /** Shown on the slip while a placement may have gone through unconfirmed, until "My bets" has shown the refreshed list. */
+  get unconfirmedPlacementNotice(): string | null {
+    return this._notes.pending('bet').length > 0 ? unconfirmedPlacementText : null;
+  }
+
+  /** The notice's way to the list where an unconfirmed bet can be checked. */
+  checkMyBets(): void {
+    this._openMyBets?.();
+  }
+
+  /**
+   * The slip holds an order of a placement that was not confirmed: sending it
+   * again could book it twice, so "Place Bet" waits for the refreshed list.
+   */
+  get isPlacementBlocked(): boolean {
+    const pending = new Set(this._notes.pending('bet').flatMap((n) => String(n.info.orderIds ?? '').split(',')));
+    return pending.size > 0 && this.orders.some((o) => pending.has(String(o.id)));
   }
 
   get stakeOptions(): readonly number[] {
@@ -211,6 +235,7 @@ export class BetSlipViewModel extends ChangeNotifier {
   override dispose(): void {
     this._ordersSubscription?.cancel();
     this._stopStakes();
+    this._stopNotes();
     super.dispose();
   }
 
@@ -260,7 +285,6 @@ export class BetSlipViewModel extends ChangeNotifier {
     this.orders = [];
     this._edit = null;
     this.ballErrorMessage = null;
-    this.unconfirmedPlacementNotice = null;
     this.calculatePayData();
     this._unawaited(this.dropDBData(), 'clear the slip');
   }
@@ -271,7 +295,8 @@ export class BetSlipViewModel extends ChangeNotifier {
     this._placing = false;
     this.isRegistering = false;
     this.dropAllOrders();
-    if (this._preferences) this._unawaited(this._preferences.remove(pendingPlacementKey), 'drop the placement note');
+    // The slip's sign-out is the app's: every unconfirmed-order note goes with the customer.
+    this._unawaited(this._notes.clear(), 'drop the unconfirmed-order notes');
   }
 
   dropDBData(): Promise<void> {
@@ -427,19 +452,23 @@ export class BetSlipViewModel extends ChangeNotifier {
   // Placement
 
   /**
-   * Sends the whole slip in one request. A 2xx removes just the orders sent;
-   * a refusal keeps every order and marks the refused groups.
+   * Sends the whole slip in one request. Confirmed: the orders sent leave the
+   * slip. Refused: every order stays and the refused groups are marked. Not
+   * confirmed: the orders stay, the notice points to "My bets", the list and
+   * the balance load again, and this slip is not sent again until then.
    */
   async registerWagers(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
-    // One placement at a time, and an empty slip sends nothing.
-    if (this._placing || this.orders.length === 0) return;
+    // One placement at a time, an empty slip sends nothing, an unconfirmed one waits.
+    if (this._placing || this.orders.length === 0 || this.isPlacementBlocked) return;
     this._placing = true;
     const session = this._session;
     this.failedWagerIds = [];
     const sent = [...this.orders];
     const betsCount = this.totalNumberOfBets;
     const toPayCents = this.totalToPayCents;
-    let noted = false;
+    let note: UnconfirmedOrderNote | undefined;
+    // Confirmed or refused: the outcome is known and the note can go.
+    let known = false;
     try {
       const items = sent.map((o) => this._placeBetItem(o));
       const body = placeBetRequestItemToJson(items);
@@ -447,52 +476,44 @@ export class BetSlipViewModel extends ChangeNotifier {
       this.notifyListeners();
       if ((await this._connectivity?.checkConnectivity()) === 'none') throw new FetchDataException('No Internet connection');
       if (session !== this._session) return;
-      if (this._preferences) {
-        await this._preferences.set(pendingPlacementKey, JSON.stringify(sent.map((o) => String(o.id))));
-        noted = true;
-      }
+      // Noted before the send: a reload while the answer is on its way still tells the customer.
+      note = await this._notes.add('bet', { orderIds: sent.map((o) => String(o.id)).join(',') });
       if (session !== this._session) return;
-      let status: string;
       try {
-        status = await this.apiService.registerWager(body);
+        await this.apiService.registerWager(body);
       } catch (error) {
+        known = !(error instanceof OrderNotConfirmedException);
         if (session !== this._session) return;
-        if (error instanceof FetchDataException) {
-          // The bet may have gone through: tell the customer, send nothing again.
-          this.unconfirmedPlacementNotice = unconfirmedPlacementText;
-        } else {
-          this._dropNote(noted);
+        if (!known) {
+          // The bet may have gone through: say so, keep the note, send nothing again.
+          this._refreshAfterUnconfirmed?.();
+          return;
         }
         throw error;
       }
+      known = true;
       if (session !== this._session) return;
-      this._dropNote(noted);
-      if (/^2\d\d$/.test(status)) {
-        this.unconfirmedPlacementNotice = null;
-        this.analyticsService.logStakeLuckyNumbers(betsCount, Math.trunc(toPayCents / 100));
-        onSuccess();
-        const sentIds = new Set(sent.map((o) => o.id));
-        this.orders = this.orders.filter((o) => !sentIds.has(o.id));
-        if (this._edit && sentIds.has(this._edit.orderId)) this._edit = null;
-        this.calculatePayData();
-        this._unawaited(this._homeDao.deleteIds([...sentIds]), 'remove placed orders');
-      } else {
-        log.severe(`register wager: unexpected status ${status}`);
-        onError(`Unexpected answer of the server (status ${status}).`);
-      }
+      this.analyticsService.logStakeLuckyNumbers(betsCount, Math.trunc(toPayCents / 100));
+      onSuccess();
+      const sentIds = new Set(sent.map((o) => o.id));
+      this.orders = this.orders.filter((o) => !sentIds.has(o.id));
+      if (this._edit && sentIds.has(this._edit.orderId)) this._edit = null;
+      this.calculatePayData();
+      this._unawaited(this._homeDao.deleteIds([...sentIds]), 'remove placed orders');
     } catch (error) {
-      if (session === this._session) this._handleRefusal(errorText(error), onError);
+      if (session === this._session) {
+        // The placement reads the refusal's detail from the operator's body.
+        const body = error instanceof BadRequestException ? error.body : undefined;
+        this._handleRefusal(body ? JSON.stringify(body) : errorText(error), onError);
+      }
     } finally {
+      if (note && known) this._unawaited(this._notes.remove(note), 'drop the placement note');
       if (session === this._session) {
         this._placing = false;
         this.isRegistering = false;
         this.notifyListeners();
       }
     }
-  }
-
-  private _dropNote(noted: boolean): void {
-    if (noted && this._preferences) this._unawaited(this._preferences.remove(pendingPlacementKey), 'drop the placement note');
   }
 
   private _handleRefusal(text: string, onError: (text: string) => void): void {
@@ -537,7 +558,8 @@ export class BetSlipViewModel extends ChangeNotifier {
       id: String(order.id),
       selection: this._selection(order),
       stake: new Money('ZAR', order.stake ?? 0),
-      possibleWin: new Money('ZAR', order.potentialReturn),
+      // Whole cents in rand: no float noise such as 5.300000000000001 on the wire.
+      possibleWin: new Money('ZAR', Math.round(order.potentialReturn * 100) / 100),
       totalStake: new Money('ZAR', this.totalRegularPriceCents / 100),
       totalPossibleWin: new Money('ZAR', this.totalPotentialReturnCents / 100),
       promotionId: promotion?.promoId,
