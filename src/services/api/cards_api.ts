@@ -13,6 +13,11 @@ import { ApiGroup, customerPath } from './api_group';
 
 export const cardsUrl = () => `${customerPath('1.0')}/cards`;
 export const cardDepositsUrl = () => `${customerPath('1.0')}/wallet/deposits/cards`;
+/** One saved card, by its token: the removal's address. */
+export const cardUrl = (clientToken: string) => `${cardsUrl()}/${pathSegment(clientToken)}`;
+export const cardLookupUrl = () => `${cardDepositsUrl()}/lookup`;
+/** The sale of one looked-up card payment, by its reference. */
+export const cardSaleUrl = (reference: string) => `${cardDepositsUrl()}/${pathSegment(reference)}/authenticate-and-sale`;
 
 /** The lookup body: {"amount": ZAR Money (a real value in cents), "card": the card's eight keys, "siteUrl"}. */
 export function lookupBody(cents: number, card: CardModel, siteUrl: string): string {
@@ -37,21 +42,21 @@ export class CardsApi extends ApiGroup {
   removeCardRequest(clientToken: string): Promise<void> {
     return this._call('❌ ‼️ remove card error: ', async () => {
       if (clientToken === '') throw new APIException('This card cannot be removed.');
-      await this._apiClient.delete(`${cardsUrl()}/${pathSegment(clientToken)}`);
+      await this._apiClient.delete(cardUrl(clientToken));
     });
   }
 
   /** `returnAddress` is where the issuer's page sends the customer back ("siteUrl"). */
   lookupCardRequest(cents: number, card: CardModel, returnAddress: string = redirectUrl): Promise<CardLookupResponseModel> {
     return this._call('❌ ‼️ lookup error: ', async () =>
-      CardLookupResponseModel.fromJson(await this._apiClient.post(`${cardDepositsUrl()}/lookup`, lookupBody(cents, card, returnAddress), { readAnySuccessBody: true })),
+      CardLookupResponseModel.fromJson(await this._apiClient.post(cardLookupUrl(), lookupBody(cents, card, returnAddress), { readAnySuccessBody: true })),
     );
   }
 
   depositWithCardRequest(reference: string): Promise<DepositResultModel> {
     return this._call('❌ ‼️ authenticate-and-sale error: ', async () => {
       if (reference === '') throw new APIException('Something went wrong');
-      const answer = await this._apiClient.post(`${cardDepositsUrl()}/${pathSegment(reference)}/authenticate-and-sale`, '', { readAnySuccessBody: true });
+      const answer = await this._apiClient.post(cardSaleUrl(reference), '', { readAnySuccessBody: true });
       return DepositResultModel.fromJson(objectOrEmpty(answer));
     });
   }
