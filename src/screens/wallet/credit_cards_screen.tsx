@@ -342,6 +342,11 @@ function DepositWithNewCardWidget() {
           <input type="checkbox" checked={vm.saveCard} onChange={(e) => vm.toggleSaveCard(e.currentTarget.checked)} />
           <span>Save this card for future use?</span>
         </label>
+        {vm.newCardErrorText !== null ? (
+          <p className="zd-card-sheet__error" role="alert">
+            {vm.newCardErrorText}
+          </p>
+        ) : null}
         <BonusPanel />
         <AddFundsButtonWidget text={vm.newCardAddFundsButtonText} busy={busy} onPressed={onAddFunds} />
       </div>

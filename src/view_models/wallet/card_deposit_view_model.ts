@@ -648,6 +648,17 @@ export class CardDepositViewModel extends ChangeNotifier {
     return 'Add funds';
   }
 
+  /**
+   * A failed save or lookup of the new-card sheet that no field shows: said
+   * under the form, never left silent.
+   */
+  get newCardErrorText(): string | null {
+    const text = this.errorMessage;
+    if (text === null) return null;
+    const shown = [this.numberError, this.expiryError, this.holderError, this.cvvError, this.amountError];
+    return shown.includes(text) ? null : text;
+  }
+
   get isAmericanExpress(): boolean {
     return isAmericanExpressNumber(this.newCardNumber);
   }

@@ -270,7 +270,7 @@ function OzowTransactionWebViewWidget({ type }: { type: string }) {
         }
       }}
       onLoadError={({ url, isMainFrame }) => {
-        if (!isMainFrame || isExactPage(cancelUrl, url) || !vm.showPaymentPage) return;
+        if (!isMainFrame || isExactPage(cancelUrl, url) || !vm.showPaymentPage || vm.showResult) return;
         close(true);
       }}
     />
