@@ -147,6 +147,8 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const { id } = req.params as { id: string };
     const request = wallet.requests.find((r) => String(r.id) === id);
     if (!request) refuse(404, 'No such withdrawal request');
+    // A reject is booked once; a repeat of the customer's own reject is answered as the first was.
+    if (request.status === 'REJECTED_BY_CUSTOMER' && request.rejectedBy === 'customer') return request;
     if (request.status !== 'WAITING_FOR_APPROVE') refuse(400, 'Only a pending request can be cancelled');
     request.status = 'REJECTED_BY_CUSTOMER';
     request.rejectedBy = 'customer';
