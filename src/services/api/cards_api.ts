@@ -10,6 +10,7 @@ import { APIException } from '../../network/api_exceptions';
 import { pathSegment } from '../../network/api_client';
 import { redirectUrl } from './account_api';
 import { ApiGroup, customerPath } from './api_group';
+import { withPlainRefusals } from './plain_refusal';
 
 export const cardsUrl = () => `${customerPath('1.0')}/cards`;
 export const cardDepositsUrl = () => `${customerPath('1.0')}/wallet/deposits/cards`;
@@ -34,30 +35,36 @@ export class CardsApi extends ApiGroup {
 
   /** The save never carries the CVV: it is sent only with the lookup that needs it. */
   addCardRequest(card: CardModel): Promise<CardModel> {
-    return this._call('❌ ‼️ add card error: ', async () =>
-      CardModel.fromJson(await this._apiClient.post(cardsUrl(), card.withCvv(undefined).toRawJson(), { readAnySuccessBody: true })),
+    return this._call('❌ ‼️ add card error: ', () =>
+      withPlainRefusals(async () => CardModel.fromJson(await this._apiClient.post(cardsUrl(), card.withCvv(undefined).toRawJson(), { readAnySuccessBody: true }))),
     );
   }
 
   removeCardRequest(clientToken: string): Promise<void> {
-    return this._call('❌ ‼️ remove card error: ', async () => {
-      if (clientToken === '') throw new APIException('This card cannot be removed.');
-      await this._apiClient.delete(cardUrl(clientToken));
-    });
+    return this._call('❌ ‼️ remove card error: ', () =>
+      withPlainRefusals(async () => {
+        if (clientToken === '') throw new APIException('This card cannot be removed.');
+        await this._apiClient.delete(cardUrl(clientToken));
+      }),
+    );
   }
 
   /** `returnAddress` is where the issuer's page sends the customer back ("siteUrl"). */
   lookupCardRequest(cents: number, card: CardModel, returnAddress: string = redirectUrl): Promise<CardLookupResponseModel> {
-    return this._call('❌ ‼️ lookup error: ', async () =>
-      CardLookupResponseModel.fromJson(await this._apiClient.post(cardLookupUrl(), lookupBody(cents, card, returnAddress), { readAnySuccessBody: true })),
+    return this._call('❌ ‼️ lookup error: ', () =>
+      withPlainRefusals(async () =>
+        CardLookupResponseModel.fromJson(await this._apiClient.post(cardLookupUrl(), lookupBody(cents, card, returnAddress), { readAnySuccessBody: true })),
+      ),
     );
   }
 
   depositWithCardRequest(reference: string): Promise<DepositResultModel> {
-    return this._call('❌ ‼️ authenticate-and-sale error: ', async () => {
-      if (reference === '') throw new APIException('Something went wrong');
-      const answer = await this._apiClient.post(cardSaleUrl(reference), '', { readAnySuccessBody: true });
-      return DepositResultModel.fromJson(objectOrEmpty(answer));
-    });
+    return this._call('❌ ‼️ authenticate-and-sale error: ', () =>
+      withPlainRefusals(async () => {
+        if (reference === '') throw new APIException('Something went wrong');
+        const answer = await this._apiClient.post(cardSaleUrl(reference), '', { readAnySuccessBody: true });
+        return DepositResultModel.fromJson(objectOrEmpty(answer));
+      }),
+    );
   }
 }

@@ -15,6 +15,7 @@ import { APIException } from '../../network/api_exceptions';
 import { pathSegment, withQuery } from '../../network/api_client';
 import { depositUrl, redirectUrl } from './account_api';
 import { ApiGroup, contentPath, customerPath } from './api_group';
+import { withPlainRefusals } from './plain_refusal';
 
 export const depositMethodsSettingsUrl = () => `${contentPath}setting-deposits`;
 export const depositMethodsUrl = () => `${customerPath('1.1')}/wallet/deposits`;
@@ -89,7 +90,7 @@ export class DepositsApi extends ApiGroup {
     value: number | undefined,
     options: DepositRequestOptions = {},
   ): Promise<DepositResultModel | TransactionModel> {
-    return this._call('❌ ‼️ deposit error: ', async () => {
+    return this._call('❌ ‼️ deposit error: ', () => withPlainRefusals(async () => {
       if (apiPath === '') throw new APIException('This deposit method cannot be paid in the app.');
       const path = `/api/${pathSegment(version)}/${depositUrl()}/${pathSegment(apiPath)}/transactions`;
       if (pin !== undefined) {
@@ -98,7 +99,7 @@ export class DepositsApi extends ApiGroup {
       }
       const body = amountBody(value ?? 0, options.returnAddress ?? redirectUrl);
       return TransactionModel.fromJson(await this._apiClient.post(path, body, { readAnySuccessBody: true }));
-    });
+    }));
   }
 
   banksRequest(): Promise<BankDepositResponseModel> {
