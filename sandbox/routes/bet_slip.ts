@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import type { SandboxCustomer } from '../fixtures/customers';
 import { placementModes as modes, type PlacementMode } from '../fixtures/bet_slip';
 import { wager, type WireWager } from '../fixtures/wagers';
+import { bookOnce, isBooked } from './money_orders';
 import { apiPaths, refuse, routeRegistrar, signedInCustomer } from './shared';
 
 type Json = Record<string, unknown>;
@@ -159,15 +160,28 @@ export function registerBetSlipRoutes(app: FastifyInstance, ctx: SandboxContext)
       record.status = 400;
       throw error;
     }
-    const cents = Math.round(checked.totalStakeRand * 100) - checked.elements.reduce((s, e) => s + e.discountCents, 0);
-    if (cents > cashOf(me)) {
-      return refusal(400, { code: 400, message: 'Wager registration failed', data: { details: checked.elements.map((e) => ({ wagerId: e.id, selectionId: e.id, error: 'NOT_ENOUGH_MONEY' })) } });
+    // Each element id is booked once per customer; a repeat of a booked one is answered as the first.
+    const scope = `bet:${me.customerId}`;
+    const fresh = checked.elements.filter((e) => !isBooked(ctx, scope, e.id));
+    const cents =
+      fresh.length === checked.elements.length
+        ? Math.round(checked.totalStakeRand * 100) - checked.elements.reduce((s, e) => s + e.discountCents, 0)
+        : fresh.reduce((s, e) => s + e.stakeCents * Math.max(1, (e.selection.combinations as unknown[]).length) * e.times - e.discountCents, 0);
+    if (fresh.length > 0 && cents > cashOf(me)) {
+      return refusal(400, { code: 400, message: 'Wager registration failed', data: { details: fresh.map((e) => ({ wagerId: e.id, selectionId: e.id, error: 'NOT_ENOUGH_MONEY' })) } });
     }
-    debit(me, cents);
+    if (fresh.length > 0) debit(me, cents);
     const at = Date.now();
     const own = (world.wagers[me.customerId] ??= []);
-    checked.elements.forEach((e, i) => own.push(openWager(e, at, i)));
-    ctx.realtime?.emit('balance', me.balance, { topic: 'balance', customerId: me.customerId });
+    const booked = checked.elements.map((e, i) =>
+      bookOnce(ctx, scope, e.id, () => {
+        const placed = openWager(e, at, i);
+        own.push(placed);
+        return { status: 200, body: { id: e.id, wagerId: placed.id } };
+      }),
+    );
+    const answers = await Promise.all(booked);
+    if (fresh.length > 0) ctx.realtime?.emit('balance', me.balance, { topic: 'balance', customerId: me.customerId });
 
     if (mode === 'accept-then-drop') {
       record.status = 'dropped';
@@ -175,8 +189,12 @@ export function registerBetSlipRoutes(app: FastifyInstance, ctx: SandboxContext)
       req.raw.socket.destroy();
       return undefined;
     }
-    record.status = mode === 'created' ? 201 : 200;
-    return reply.code(record.status).send();
+    if (mode === 'created') {
+      record.status = 201;
+      return reply.code(201).send();
+    }
+    record.status = 200;
+    return reply.code(200).send({ wagers: answers.map((a) => a.body) });
   });
 
   // Test tools: choose how placements are answered, and read what was sent.

@@ -1,9 +1,11 @@
 // Tools for tests and developers, under /__sandbox/. Not part of the operator API.
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { registerMoneyOrderTools } from './money_orders';
 
 export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__sandbox/health', async () => ({ ok: true }));
+  registerMoneyOrderTools(app, ctx);
 
   app.post('/__sandbox/reset', async (req, reply) => {
     const preset = (req.query as Record<string, string>).preset ?? 'default';

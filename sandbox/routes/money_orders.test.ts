@@ -1,72 +1,84 @@
-// The sandbox books each money order once and answers its repeat as the
-// first: the repeat a browser sends by itself after a lost answer.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSandbox } from '../server';
-import { tokensFor } from './shared';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context';
+import { sandboxConfig } from '../server';
+import { SandboxState } from '../state';
+import { registerDevRoutes } from './dev';
+import { answerOnce, faultRoute } from './money_orders';
 
-type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-let sandbox: Sandbox;
-let token = '';
-const customerId = '100200301';
-const base = () => `${sandbox.url}/api/1.0/operations/${sandbox.ctx.config.operationId}/sites/${sandbox.ctx.config.siteId}/customers/${customerId}`;
-
-async function call(method: string, path: string, body?: string, version = '1.0'): Promise<{ status: number; body: unknown }> {
-  const url = `${base().replace('/api/1.0/', `/api/${version}/`)}${path}`;
-  const r = await fetch(url, { method, body, headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) } });
-  const text = await r.text();
-  return { status: r.status, body: text === '' ? null : JSON.parse(text) };
-}
-
-const cash = () => sandbox.ctx.state.world.account.customers.find((c) => c.customerId === customerId)!.balance.CASH?.[0]?.value ?? 0;
+let sandbox: { app: FastifyInstance; ctx: SandboxContext; url: string };
+let bookings = 0;
 
 beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0 });
+  const app = Fastify();
+  const ctx: SandboxContext = { state: new SandboxState(), config: sandboxConfig() };
+  registerDevRoutes(app, ctx);
+  // A stand-in order route: books by the body's key.
+  app.post('/test-orders', async (req, reply) =>
+    answerOnce(ctx, reply, 'test', String((req.body as { key: string }).key), () => {
+      bookings += 1;
+      return { status: 200, body: { booked: bookings } };
+    }),
+  );
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  sandbox = { app, ctx, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` };
 });
-afterAll(() => sandbox.app.close());
+afterAll(async () => {
+  await sandbox.app.close();
+});
 beforeEach(async () => {
-  sandbox.ctx.state.reset('deposits');
-  token = (await tokensFor(sandbox.ctx.state.world.account.customers.find((c) => c.customerId === customerId)!)).access_token;
+  bookings = 0;
+  await fetch(`${sandbox.url}/__sandbox/reset?preset=default`, { method: 'POST' });
 });
 
-describe('a repeated money order', () => {
-  it('a voucher PIN is credited once; its repeat gets the first answer, a later use is refused', async () => {
-    const before = cash();
-    const first = await call('POST', '/wallet/deposits/1-voucher/transactions', '{"pin":1234567890123456}');
-    const repeat = await call('POST', '/wallet/deposits/1-voucher/transactions', '{"pin":1234567890123456}');
-    expect(first.status).toBe(200);
-    expect(repeat).toEqual(first);
-    expect(cash() - before).toBe(5_000);
-    sandbox.ctx.state.world.deposits.bookedPins['1234567890123456'].at -= 60_000;
-    expect(await call('POST', '/wallet/deposits/1-voucher/transactions', '{"pin":1234567890123456}')).toEqual({ status: 400, body: { code: 400, message: 'Voucher already redeemed' } });
+const order = (key: string) =>
+  fetch(`${sandbox.url}/test-orders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key }) });
+const fault = (body: object) =>
+  fetch(`${sandbox.url}/__sandbox/money-fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('money faults', () => {
+  it.each([
+    ['POST /test-orders', '/test-orders', true],
+    ['POST /test-orders', '/test-orders/1', true],
+    ['POST /test', '/test-orders', false],
+    ['* **/orders', '/test/1/orders', true],
+    ['PATCH /a/*/cancel', '/a/W1/cancel', true],
+    ['PATCH /a/*/cancel', '/a/W1/x/cancel', false],
+  ])('route %s matches %s: %s', (route, path, matches) => {
+    expect(faultRoute(route)!.pattern.test(path)).toBe(matches);
   });
 
-  it('a card is saved once', async () => {
-    const card = JSON.stringify({ cardHolder: 'T M', expiryMonth: '12', expiryYear: '39', clientToken: null, cardNumber: '4000000000000002', type: null, paymentGatewayId: null, cvvNumber: null });
-    const first = await call('POST', '/cards', card);
-    const repeat = await call('POST', '/cards', card);
-    expect(repeat).toEqual(first);
-    expect(((await call('GET', '/cards')).body as { cardNumber: string }[]).filter((c) => c.cardNumber.endsWith('0002'))).toHaveLength(1);
+  it('books an order once and answers a repeat as the first', async () => {
+    expect(await (await order('K1')).json()).toEqual({ booked: 1 });
+    expect(await (await order('K1')).json()).toEqual({ booked: 1 });
+    expect(await (await (await fetch(`${sandbox.url}/__sandbox/money-bookings?scope=test`)).json())).toEqual([{ scope: 'test', key: 'K1', repeats: 1 }]);
   });
 
-  it('a card sale runs once on its lookup', async () => {
-    const lookup = await call(
-      'POST',
-      '/wallet/deposits/cards/lookup',
-      JSON.stringify({ amount: { currency: 'ZAR', value: 10000.0 }, card: { clientToken: 'ctok-visa-1111', cardNumber: '4111 11** **** 1111', cvvNumber: '123' }, siteUrl: 'https://x/redirect/home' }),
+  it.each([
+    ['drop-after-booking', 'dropped', 1],
+    ['202', 202, 1],
+    ['malformed', 200, 1],
+    ['500', 500, 1],
+    ['empty-200', 200, 0],
+    ['html-200', 200, 0],
+  ] as const)('%s answers %s and books %i', async (mode, status, booked) => {
+    expect((await fault({ route: 'POST /test-orders', mode })).status).toBe(200);
+    const answer = await order('K2').then(
+      (r) => r.status,
+      () => 'dropped' as const,
     );
-    const pid = (lookup.body as { transactionDetails: { pid: string } }).transactionDetails.pid;
-    const before = cash();
-    const first = await call('POST', `/wallet/deposits/cards/${pid}/authenticate-and-sale`, '');
-    const repeat = await call('POST', `/wallet/deposits/cards/${pid}/authenticate-and-sale`, '');
-    expect(first.status).toBe(200);
-    expect(repeat).toEqual(first);
-    expect(cash() - before).toBe(10_000);
+    expect(answer).toBe(status);
+    expect(bookings).toBe(booked);
+    // Only once: the next send gets the plain answer.
+    expect((await order('K2')).status).toBe(200);
+    expect(bookings).toBe(1);
   });
 
-  it('a withdrawal reject is booked once and its repeat answered alike', async () => {
-    const first = await call('PUT', '/wallet/withdrawals/requests/501/reject');
-    const repeat = await call('PUT', '/wallet/withdrawals/requests/501/reject');
-    expect(first.status).toBe(200);
-    expect(repeat).toEqual(first);
+  it('refuses an unknown mode and a reset ends every fault', async () => {
+    expect((await fault({ route: 'POST /test-orders', mode: 'sometimes' })).status).toBe(400);
+    await fault({ route: 'POST /test-orders', mode: '500', times: 3 });
+    await fetch(`${sandbox.url}/__sandbox/reset?preset=default`, { method: 'POST' });
+    expect((await order('K3')).status).toBe(200);
   });
 });

@@ -2,6 +2,7 @@
 // on, each created on its first read. Those that only screens past the first
 // one use live in feature_providers.ts, fetched with those screens (or when the
 // browser is idle after the first screen); their places are kept here.
+import { UnconfirmedOrders } from '../database/unconfirmed_orders';
 import { SocketClient } from '../network/socket_client';
 import type { PlatformAdapters } from '../platform/adapters';
 import { AnalyticsService } from '../services/analytics_service';
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly apiService: ApiService;
   readonly analyticsService: AnalyticsService;
   readonly socketClient: SocketClient;
+  /** Notes of money orders sent without a readable answer, kept between launches. */
+  readonly unconfirmedOrders: UnconfirmedOrders;
 }
 
 /** The shared objects of the process: one API service (with its one client), one analytics service. */
@@ -32,6 +35,7 @@ export function createAppServices(adapters: PlatformAdapters, socketClient: Sock
     apiService: new ApiService(),
     analyticsService: new AnalyticsService(adapters.attribution, adapters.productAnalytics),
     socketClient,
+    unconfirmedOrders: new UnconfirmedOrders(adapters.preferences),
   };
 }
 

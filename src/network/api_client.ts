@@ -1,7 +1,15 @@
 import { appConfig } from '../app_config';
 import { log } from '../utils/logger';
 import { readAuthToken } from '../utils/secure_storage_utils';
-import { APIException, BadRequestException, FetchDataException, isJsonObject, unreadableAnswerText } from './api_exceptions';
+import {
+  APIException,
+  BadRequestException,
+  FetchDataException,
+  isJsonObject,
+  moneyOrderRefusal,
+  OrderNotConfirmedException,
+  unreadableAnswerText,
+} from './api_exceptions';
 
 export interface ApiClientOptions {
   /** Scheme and host, no trailing slash; defaults to the operator's origin. */
@@ -23,7 +31,36 @@ export interface GetOptions {
   returnMapForError?: boolean;
 }
 
+/**
+ * Sends the call as a money order (a bet, deposit, card save/lookup/sale,
+ * withdrawal, cancellation, bonus acceptance). Its outcome is exactly one of:
+ * - confirmed: the call returns the decoded JSON body, or null where none came;
+ * - refused: `BadRequestException` carrying the operator's JSON error (`body`,
+ *   `code`), its text the operator's message in plain words or the generic one;
+ * - not confirmed: `OrderNotConfirmedException` — no answer, time-out, 202,
+ *   an HTML page, malformed JSON, an empty body where one is expected, or a
+ *   non-2xx without the operator's JSON error (a 5xx counts as the operator's
+ *   only when it carries its "code": gateways answer {"message": ...} too).
+ * `expectsBody` true: only a 2xx with a JSON body confirms. false: the body
+ * is not needed; 201 and 204 confirm as they are, and a 200 confirms with a
+ * JSON body (an empty 200 is what a proxy or portal answers unforwarded).
+ * The other options about answers (`returnOnlyStatusCode`,
+ * `readAnySuccessBody`, `returnMapForError`) do not apply to a money order.
+ */
+export interface MoneyOrder {
+  expectsBody: boolean;
+}
+
+export interface PutOptions {
+  moneyOrder?: MoneyOrder;
+}
+
+export interface DeleteOptions {
+  moneyOrder?: MoneyOrder;
+}
+
 export interface PostOptions {
+  moneyOrder?: MoneyOrder;
   /** true returns the status of a successful answer as text ("200"). */
   returnOnlyStatusCode?: boolean;
   /** true reads the body of every 2xx answer as a 200's (201 and 202 bodies too); no body gives null. */
@@ -31,6 +68,7 @@ export interface PostOptions {
 }
 
 export interface PatchOptions {
+  moneyOrder?: MoneyOrder;
   returnMapForError?: boolean;
   returnOnlyStatusCode?: boolean;
 }
@@ -65,6 +103,7 @@ interface Call {
   raiseBodyOnError?: boolean;
   returnOnlyStatusCode?: boolean;
   readAnySuccessBody?: boolean;
+  moneyOrder?: MoneyOrder;
 }
 
 interface Answer {
@@ -87,6 +126,23 @@ function parseOrUndefined(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+function isHtml(answer: Answer): boolean {
+  const mime = answer.contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'text/html' || mime === 'application/xhtml+xml' || answer.text.trimStart().startsWith('<');
+}
+
+/**
+ * The operator's JSON error: an object with its "code", "message" or "data".
+ * A 5xx counts only with the operator's "code": gateways and frameworks answer
+ * their own {"message": ...} for orders that may have been booked.
+ */
+function isOperatorError(decoded: unknown, status: number): decoded is Record<string, unknown> {
+  if (!isJsonObject(decoded)) return false;
+  const hasCode = typeof decoded.code === 'number' || (typeof decoded.code === 'string' && decoded.code !== '');
+  if (status >= 500) return hasCode;
+  return hasCode || typeof decoded.message === 'string' || isJsonObject(decoded.data);
 }
 
 /**
@@ -160,11 +216,12 @@ export class ApiClient {
       body,
       returnOnlyStatusCode: options.returnOnlyStatusCode,
       readAnySuccessBody: options.readAnySuccessBody,
+      moneyOrder: options.moneyOrder,
     });
   }
 
-  async put(path: string, body?: string): Promise<unknown> {
-    return this.send({ method: 'PUT', logName: 'PUT', path, headers: await this._setupHeaders(), body });
+  async put(path: string, body?: string, options: PutOptions = {}): Promise<unknown> {
+    return this.send({ method: 'PUT', logName: 'PUT', path, headers: await this._setupHeaders(), body, moneyOrder: options.moneyOrder });
   }
 
   async patch(path: string, body?: string, options: PatchOptions = {}): Promise<unknown> {
@@ -176,11 +233,12 @@ export class ApiClient {
       body,
       raiseBodyOnError: options.returnMapForError || options.returnOnlyStatusCode,
       returnOnlyStatusCode: options.returnOnlyStatusCode,
+      moneyOrder: options.moneyOrder,
     });
   }
 
-  async delete(path: string): Promise<unknown> {
-    return this.send({ method: 'DELETE', logName: 'DELETE', path, headers: await this._setupHeaders() });
+  async delete(path: string, options: DeleteOptions = {}): Promise<unknown> {
+    return this.send({ method: 'DELETE', logName: 'DELETE', path, headers: await this._setupHeaders(), moneyOrder: options.moneyOrder });
   }
 
   /** The platform writes the multipart content type with its boundary. */
@@ -217,6 +275,7 @@ export class ApiClient {
 
     const answer = await this.exchange(url, call);
     log.fine(`[HTTP ${call.logName} RESPONSE: ${logged}]`);
+    if (call.moneyOrder) return this._moneyOrderOutcome(answer, call.moneyOrder);
 
     if (answer.status >= 200 && answer.status < 300) {
       if (call.returnOnlyStatusCode) return String(answer.status);
@@ -244,10 +303,36 @@ export class ApiClient {
       const text = await response.text();
       return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };
     } catch {
+      if (call.moneyOrder) throw new OrderNotConfirmedException(controller.signal.aborted ? 'time-out' : 'no answer');
       throw new FetchDataException(NO_CONNECTION);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** Confirmed, refused or not confirmed; see `MoneyOrder`. */
+  private _moneyOrderOutcome(answer: Answer, order: MoneyOrder): unknown {
+    log.info(`response.statusCode: ${answer.status}`);
+    const status = answer.status;
+    const empty = answer.text.trim() === '';
+    const decoded = empty || isHtml(answer) ? undefined : parseOrUndefined(answer.text);
+    if (status < 200 || status > 299) {
+      if (isOperatorError(decoded, status)) throw moneyOrderRefusal(decoded, status);
+      log.fine(`[HTTP money order not confirmed: status ${status}]`);
+      throw new OrderNotConfirmedException(status >= 500 ? 'server error' : 'unreadable answer', status);
+    }
+    const notConfirmed = (reason: ConstructorParameters<typeof OrderNotConfirmedException>[0]) => {
+      log.fine(`[HTTP money order not confirmed: status ${status}, ${reason}]`);
+      return new OrderNotConfirmedException(reason, status);
+    };
+    if (status === 202) throw notConfirmed('accepted, not done');
+    if (isHtml(answer)) throw notConfirmed('page instead of an answer');
+    if (empty) {
+      if (!order.expectsBody && (status === 201 || status === 204)) return null;
+      throw notConfirmed('empty answer');
+    }
+    if (decoded === undefined || decoded === null) throw notConfirmed('unreadable answer');
+    return decoded;
   }
 
   /** A money action that went through is read whatever its 2xx: its body, or null without one. */

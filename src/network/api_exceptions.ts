@@ -28,8 +28,17 @@ export class FetchDataException extends APIException {
 
 /** The server refused the request; its text is the server's own message. */
 export class BadRequestException extends APIException {
+  /** A money order's refusal keeps the operator's error body here ("code", "message", "data"). */
+  body: Readonly<Record<string, unknown>> | undefined;
+
   constructor(message?: string) {
     super(message, 'Invalid Request: ');
+  }
+
+  /** The operator's error code as text; undefined when the body carries none. */
+  get code(): string | undefined {
+    const code = this.body?.code;
+    return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
   }
 
   override toString(): string {
@@ -50,6 +59,41 @@ export class BadRequestException extends APIException {
       }
     }
     return new BadRequestException(refusedText(statusCode));
+  }
+}
+
+/**
+ * A money order's refusal: the operator's own message in plain words, or the
+ * generic text when the body has none (a numeric or missing message, a bare
+ * code); the body stays readable for the callers that need its code or data.
+ */
+export function moneyOrderRefusal(json: Readonly<Record<string, unknown>>, statusCode: number): BadRequestException {
+  const message = json.message;
+  const text = typeof message === 'string' && message.trim() !== '' ? message : refusedText(statusCode);
+  const refusal = new BadRequestException(text);
+  refusal.body = json;
+  return refusal;
+}
+
+/** Why an order's outcome is unknown; for the log, never for the customer. */
+export type NotConfirmedReason = 'no answer' | 'time-out' | 'server error' | 'accepted, not done' | 'empty answer' | 'page instead of an answer' | 'unreadable answer';
+
+export const orderNotConfirmedText = 'The outcome of the order could not be confirmed.';
+
+/**
+ * A money order sent without a readable answer: it may or may not have been
+ * booked. The caller says so, points to the list where it can be checked and
+ * never sends it again by itself.
+ */
+export class OrderNotConfirmedException extends APIException {
+  readonly reason: NotConfirmedReason;
+  /** The answer's status; undefined when none came. */
+  readonly statusCode: number | undefined;
+
+  constructor(reason: NotConfirmedReason, statusCode?: number) {
+    super(orderNotConfirmedText);
+    this.reason = reason;
+    this.statusCode = statusCode;
   }
 }
 

@@ -4,6 +4,7 @@ import { AppConfig } from '../../app_shell/app_config_holder';
 import { createAppProviders } from '../../app_shell/app_providers';
 import { memoryAdapters, type MemoryAdapters } from '../../app_shell/memory_adapters';
 import { ApiClient } from '../../network/api_client';
+import { UnconfirmedOrders } from '../../database/unconfirmed_orders';
 import { SocketClient } from '../../network/socket_client';
 import { installPlatformAdapters } from '../../platform/adapters';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -26,6 +27,7 @@ function openSignIn(page: string | undefined) {
     apiService: api,
     analyticsService: new AnalyticsService(adapters.attribution, adapters.productAnalytics),
     socketClient: new SocketClient({ origin: 'http://127.0.0.1:9' }),
+    unconfirmedOrders: new UnconfirmedOrders(adapters.preferences),
   };
   const container = createAppProviders(adapters, services);
   vm = new SocialSignInViewModel(

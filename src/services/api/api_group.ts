@@ -1,5 +1,5 @@
 import { appConfig } from '../../app_config';
-import { APIException, FetchDataException, unreadableAnswerText } from '../../network/api_exceptions';
+import { APIException, FetchDataException, OrderNotConfirmedException, unreadableAnswerText } from '../../network/api_exceptions';
 import { JsonFormatError } from '../../models/profile_models/json_reader';
 import { pathSegment, type ApiClient } from '../../network/api_client';
 import { log } from '../../utils/logger';
@@ -62,6 +62,21 @@ export abstract class ApiGroup {
         if (failureLogText === undefined) log.severe(errorText(error));
         throw new FetchDataException(unreadableAnswerText);
       }
+      throw error;
+    }
+  }
+
+  /**
+   * Runs one money order (its client call made with `moneyOrder`). A 2xx
+   * whose body the models cannot read is no confirmation: it ends as not
+   * confirmed, like a lost answer, so nobody is told the order failed.
+   */
+  protected async _order<T>(failureLogText: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      log.severe(`${failureLogText}${errorText(error)}`);
+      if (error instanceof JsonFormatError) throw new OrderNotConfirmedException('unreadable answer');
       throw error;
     }
   }

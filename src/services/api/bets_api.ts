@@ -41,8 +41,8 @@ const withParams = (path: string, params: URLSearchParams) => {
   return query === '' ? path : `${path}?${query}`;
 };
 
-/** A cancel the server accepted without a page (201, 204, an empty 200) still went through. */
-const pageOrEmpty = (answer: unknown) => (answer === null || typeof answer === 'string' ? {} : answer);
+/** A cancel confirmed without a page (201, 204) went through; the refreshed list shows it. */
+const pageOrEmpty = (answer: unknown) => (answer === null ? {} : answer);
 
 export class BetsApi extends ApiGroup {
   getWagers(query: WagersQuery): Promise<WagersResponseModel> {
@@ -73,15 +73,22 @@ export class BetsApi extends ApiGroup {
     return this._call('get wager info error: ', async () => WagerItem.fromJson(await this._apiClient.get(`${wagersUrl()}/${pathSegment(wagerId)}`)));
   }
 
+  /** A money order: the page read from a confirmed answer, an empty page for a bodyless one. */
   cancelWager(wagerId: string): Promise<WagersResponseModel> {
-    return this._call('cancel wager error: ', async () =>
-      WagersResponseModel.fromJson(pageOrEmpty(await this._apiClient.patch(`${wagersUrl()}/${pathSegment(wagerId)}/cancel`))),
+    return this._order('cancel wager error: ', async () =>
+      WagersResponseModel.fromJson(
+        pageOrEmpty(await this._apiClient.patch(`${wagersUrl()}/${pathSegment(wagerId)}/cancel`, undefined, { moneyOrder: { expectsBody: false } })),
+      ),
     );
   }
 
   cancelSubscription(subscriptionId: string): Promise<SubscriptionsResponseModel> {
-    return this._call('cancel subscription error: ', async () =>
-      SubscriptionsResponseModel.fromJson(pageOrEmpty(await this._apiClient.patch(`${subscriptionsUrl()}/${pathSegment(subscriptionId)}/cancel`))),
+    return this._order('cancel subscription error: ', async () =>
+      SubscriptionsResponseModel.fromJson(
+        pageOrEmpty(
+          await this._apiClient.patch(`${subscriptionsUrl()}/${pathSegment(subscriptionId)}/cancel`, undefined, { moneyOrder: { expectsBody: false } }),
+        ),
+      ),
     );
   }
 }

@@ -1,6 +1,6 @@
 // Bonus offer endpoints: pages of offers, one offer, acceptance and rejection.
 import { BonusesResponseModel, BonusProgramOffer } from '../../models/bonuses/bonuses_response_model';
-import { APIException, BadRequestException, isJsonObject } from '../../network/api_exceptions';
+import { APIException, BadRequestException } from '../../network/api_exceptions';
 import { pathSegment } from '../../network/api_client';
 import { Promotion, PromotionsLobbyModel } from '../../models/promotions_lobby_model';
 import { ApiGroup, contentPath, customerPath, promotionsPath } from './api_group';
@@ -9,6 +9,12 @@ export const bonusPageSize = 10;
 export const bonusCategories = ['GENERAL', 'SEGMENT', 'SEGMENT_FREE_SPINS'] as const;
 
 export const bonusProgramsOffersUrl = () => `${customerPath('1.0')}/bonus-programs-offers`;
+
+/** An offer without an id has no address: nothing is sent for it. */
+function offerPath(offerId: string): string {
+  if (offerId === '') throw new APIException('The offer has no id.');
+  return `${bonusProgramsOffersUrl()}/${pathSegment(offerId)}`;
+}
 
 /** A refused acceptance, with the operator's code and message. */
 export class BonusAcceptRefusal extends APIException {
@@ -50,25 +56,26 @@ export class BonusesApi extends ApiGroup {
     );
   }
 
+  /** A money order (the refusal of an offer): the offer as the confirmed answer holds it. */
   cancelBonus(offerId: string): Promise<BonusProgramOffer> {
-    return this._call('cancel bonus error: ', async () =>
-      BonusProgramOffer.fromJson(await this._apiClient.patch(`${bonusProgramsOffersUrl()}/${pathSegment(offerId)}/reject`)),
+    return this._order('cancel bonus error: ', async () =>
+      BonusProgramOffer.fromJson(
+        await this._apiClient.patch(`${offerPath(offerId)}/reject`, undefined, { moneyOrder: { expectsBody: true } }),
+      ),
     );
   }
 
-  /** PATCH without a body; a refusal arrives as a `BonusAcceptRefusal`. */
+  /** A money order, PATCH without a body; a refusal arrives as a `BonusAcceptRefusal`. */
   acceptBonus(offerId: string): Promise<BonusProgramOffer> {
-    return this._call('accept bonus error: ', async () => {
+    return this._order('accept bonus error: ', async () => {
       let answer: unknown;
       try {
-        answer = await this._apiClient.patch(`${bonusProgramsOffersUrl()}/${pathSegment(offerId)}/accept`, undefined, { returnMapForError: true });
+        answer = await this._apiClient.patch(`${offerPath(offerId)}/accept`, undefined, { moneyOrder: { expectsBody: true } });
       } catch (error) {
-        if (isJsonObject(error)) {
-          const code = error.code;
-          const message = typeof error.message === 'string' ? error.message : 'The bonus could not be accepted';
-          throw new BonusAcceptRefusal(code === undefined || code === null ? undefined : String(code), message);
+        if (error instanceof BadRequestException) {
+          const message = typeof error.body?.message === 'string' && error.body.message.trim() !== '' ? error.message : 'The bonus could not be accepted';
+          throw new BonusAcceptRefusal(error.code, message);
         }
-        if (error instanceof BadRequestException) throw new BonusAcceptRefusal(undefined, error.message);
         throw error;
       }
       return BonusProgramOffer.fromJson(answer);

@@ -51,11 +51,11 @@ export class LuckyNumbersApi extends ApiGroup {
     });
   }
 
-  /** The answer's status code as text for any 2xx; the body is not read. */
-  registerWager(body: string): Promise<string> {
-    return this._call('register wager error: ', async () =>
-      String(await this._apiClient.post(registerWagerUrl(), body, { returnOnlyStatusCode: true })),
-    );
+  /** A money order: resolves when confirmed (the answer's body is not read). */
+  registerWager(body: string): Promise<void> {
+    return this._order('register wager error: ', async () => {
+      await this._apiClient.post(registerWagerUrl(), body, { moneyOrder: { expectsBody: false } });
+    });
   }
 
   /** The latest result of every draw of the type. */

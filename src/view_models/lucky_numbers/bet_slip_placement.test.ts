@@ -57,7 +57,6 @@ describe('bet placement against the sandbox', () => {
     ['a code without a text', 'refuse-unknown-code', 'Wager registration failed\nDRAW_MACHINE_OFFLINE', ['1700000000000']],
     ['"data" without "message"', 'refuse-no-message', 'Unknown error', ['1700000000000']],
     ['no "data"', 'refuse-no-data', 'Betting is paused for maintenance', []],
-    ['a body that is no JSON', 'not-json', 'The server could not complete the request (status 502).', []],
   ])('a refusal with %s keeps the slip and the balance', async (_name, mode, text, refused) => {
     world().betSlip.mode = mode as never;
     const { vm, place } = await slip();
@@ -76,11 +75,12 @@ describe('bet placement against the sandbox', () => {
 
     world().betSlip.mode = 'accept-then-drop';
     const dropped = await slip();
-    const { onError } = await dropped.place();
-    expect(onError).toHaveBeenCalledWith('Error During Communication: No Internet connection');
+    const { onError, onSuccess } = await dropped.place();
+    expect([onError.mock.calls.length, onSuccess.mock.calls.length]).toEqual([0, 0]);
     expect(dropped.vm.unconfirmedPlacementNotice).toBe(unconfirmedPlacementText);
     expect(dropped.vm.orders).toHaveLength(3);
-    expect(world().wagers[fixtureBetsCustomer]).toHaveLength(6);
+    // The same element ids again: booked once, so the three bets of the first slip stay the only ones.
+    expect(world().wagers[fixtureBetsCustomer]).toHaveLength(3);
   });
 
   it('refuses a body that is not a slip, saying what is wrong', async () => {

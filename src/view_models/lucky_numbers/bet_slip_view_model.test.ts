@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BadRequestException, FetchDataException } from '../../network/api_exceptions';
+import { BadRequestException, OrderNotConfirmedException } from '../../network/api_exceptions';
 import { MemoryPreferencesPort } from '../../platform/preferences/memory';
 import { pendingPlacementKey, unconfirmedPlacementText } from './bet_slip_view_model';
 import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from './bet_slip_test_support';
@@ -150,11 +150,11 @@ describe('BetSlipViewModel placement', () => {
   });
 
   it('a lost answer keeps the orders and the note, and says the bet may have gone through', async () => {
-    const h = slipHarness({ registerWager: async () => Promise.reject(new FetchDataException('No Internet connection')) });
+    const h = slipHarness({ registerWager: async () => Promise.reject(new OrderNotConfirmedException('no answer')) });
     await h.seed(ballOrder());
     const onError = vi.fn();
     await h.vm.registerWagers(onError, () => undefined);
-    expect(onError).toHaveBeenCalledWith('Error During Communication: No Internet connection');
+    expect(onError).not.toHaveBeenCalled();
     expect(h.vm.unconfirmedPlacementNotice).toBe(unconfirmedPlacementText);
     expect(h.preferences.values.has(pendingPlacementKey)).toBe(true);
     expect(h.vm.orders).toHaveLength(1);

@@ -7,7 +7,7 @@ import { OrderItem } from '../../models/lucky_numbers/order_item';
 import { PlaceBetItemModel, placeBetRequestItemToJson, Subscription } from '../../models/lucky_numbers/place_bet_item_model';
 import { responseResultModelFromJson } from '../../models/lucky_numbers/response_result_model';
 import { Ball, ballTypeBonus, ballTypeNormal, Combination, Selection } from '../../models/lucky_numbers/selection';
-import { FetchDataException } from '../../network/api_exceptions';
+import { BadRequestException, FetchDataException, OrderNotConfirmedException } from '../../network/api_exceptions';
 import type { ConnectivityPort } from '../../platform/connectivity/types';
 import type { PreferencesPort } from '../../platform/preferences/types';
 import type { AnalyticsService } from '../../services/analytics_service';
@@ -448,36 +448,34 @@ export class BetSlipViewModel extends ChangeNotifier {
         noted = true;
       }
       if (session !== this._session) return;
-      let status: string;
       try {
-        status = await this.apiService.registerWager(body);
+        await this.apiService.registerWager(body);
       } catch (error) {
         if (session !== this._session) return;
-        if (error instanceof FetchDataException) {
+        if (error instanceof OrderNotConfirmedException) {
           // The bet may have gone through: tell the customer, send nothing again.
           this.unconfirmedPlacementNotice = unconfirmedPlacementText;
-        } else {
-          this._dropNote(noted);
+          return;
         }
+        this._dropNote(noted);
         throw error;
       }
       if (session !== this._session) return;
       this._dropNote(noted);
-      if (/^2\d\d$/.test(status)) {
-        this.unconfirmedPlacementNotice = null;
-        this.analyticsService.logStakeLuckyNumbers(betsCount, Math.trunc(toPayCents / 100));
-        onSuccess();
-        const sentIds = new Set(sent.map((o) => o.id));
-        this.orders = this.orders.filter((o) => !sentIds.has(o.id));
-        if (this._edit && sentIds.has(this._edit.orderId)) this._edit = null;
-        this.calculatePayData();
-        this._unawaited(this._homeDao.deleteIds([...sentIds]), 'remove placed orders');
-      } else {
-        log.severe(`register wager: unexpected status ${status}`);
-        onError(`Unexpected answer of the server (status ${status}).`);
-      }
+      this.unconfirmedPlacementNotice = null;
+      this.analyticsService.logStakeLuckyNumbers(betsCount, Math.trunc(toPayCents / 100));
+      onSuccess();
+      const sentIds = new Set(sent.map((o) => o.id));
+      this.orders = this.orders.filter((o) => !sentIds.has(o.id));
+      if (this._edit && sentIds.has(this._edit.orderId)) this._edit = null;
+      this.calculatePayData();
+      this._unawaited(this._homeDao.deleteIds([...sentIds]), 'remove placed orders');
     } catch (error) {
-      if (session === this._session) this._handleRefusal(errorText(error), onError);
+      if (session === this._session) {
+        // The placement reads the refusal's detail from the operator's body.
+        const body = error instanceof BadRequestException ? error.body : undefined;
+        this._handleRefusal(body ? JSON.stringify(body) : errorText(error), onError);
+      }
     } finally {
       if (session === this._session) {
         this._placing = false;

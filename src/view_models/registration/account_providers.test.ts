@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../network/api_client';
+import { UnconfirmedOrders } from '../../database/unconfirmed_orders';
 import { SocketClient } from '../../network/socket_client';
 import { MemoryProductAnalytics } from '../../platform/analytics/memory';
 import { MemoryAttribution } from '../../platform/attribution/memory';
@@ -25,6 +26,7 @@ async function container(): Promise<ProviderContainer> {
     apiService: new ApiService(new ApiClient({ origin: 'http://127.0.0.1:9' })),
     analyticsService: new AnalyticsService(new MemoryAttribution(), new MemoryProductAnalytics()),
     socketClient: new SocketClient({ origin: 'http://127.0.0.1:9' }),
+    unconfirmedOrders: new UnconfirmedOrders(adapters.preferences),
   };
   const c = createAppProviders(adapters, services);
   await c.ready();
