@@ -39,6 +39,11 @@ export function WithdrawalsScreen() {
   useConnectivityChanges((kind) => {
     if (kind !== 'none') requestAnimationFrame(() => void vm.fetchMethods());
   });
+  // A refreshed history on screen is where an unconfirmed withdrawal is checked.
+  const history = vm.historyResponse;
+  useEffect(() => {
+    vm.historyShown();
+  }, [vm, history]);
   return (
     <DefaultScaffoldWidget
       appBar={<DefaultAppBarWidget title="Make withdrawal" showDepositButton />}
@@ -119,6 +124,11 @@ export function WithdrawalsMethodsWidget() {
       {vm.withdrawalMethods.map((method, i) => (
         <WithdrawalMethodItemWidget key={`${method.withdrawalType ?? ''}-${i}`} method={method} />
       ))}
+      {vm.unconfirmedWithdrawalText !== null ? (
+        <p className="zd-withdrawals-unconfirmed" role="status">
+          {vm.unconfirmedWithdrawalText}
+        </p>
+      ) : null}
       {vm.withdrawalRequests.length > 0 ? <h2 className="zd-withdrawals-caption">YOUR WITHDRAWALS</h2> : null}
     </div>
   );

@@ -10,7 +10,7 @@ import { APIException } from '../../network/api_exceptions';
 import { pathSegment } from '../../network/api_client';
 import { redirectUrl } from './account_api';
 import { ApiGroup, customerPath } from './api_group';
-import { withPlainRefusals } from './plain_refusal';
+import { answerOfKind, depositResultKeys, withPlainRefusals } from './plain_refusal';
 
 export const cardsUrl = () => `${customerPath('1.0')}/cards`;
 export const cardDepositsUrl = () => `${customerPath('1.0')}/wallet/deposits/cards`;
@@ -25,9 +25,6 @@ export function lookupBody(cents: number, card: CardModel, siteUrl: string): str
   return encodeJsonWithReals({ amount: new Money('ZAR', cents).toWireJson(), card: card.toJson(), siteUrl });
 }
 
-/** A 2xx without a body still went through. */
-const objectOrEmpty = (answer: unknown) => (answer === null || typeof answer === 'string' ? {} : answer);
-
 export class CardsApi extends ApiGroup {
   cardsRequest(): Promise<CardModel[]> {
     return this._call('❌ ‼️ cards list error: ', async () => cardModelResponseFromJson(await this._apiClient.get(cardsUrl())));
@@ -35,8 +32,8 @@ export class CardsApi extends ApiGroup {
 
   /** The save never carries the CVV: it is sent only with the lookup that needs it. */
   addCardRequest(card: CardModel): Promise<CardModel> {
-    return this._call('❌ ‼️ add card error: ', () =>
-      withPlainRefusals(async () => CardModel.fromJson(await this._apiClient.post(cardsUrl(), card.withCvv(undefined).toRawJson(), { readAnySuccessBody: true }))),
+    return this._order('❌ ‼️ add card error: ', () =>
+      withPlainRefusals(async () => CardModel.fromJson(await this._apiClient.post(cardsUrl(), card.withCvv(undefined).toRawJson(), { moneyOrder: { expectsBody: true } }))),
     );
   }
 
@@ -51,19 +48,18 @@ export class CardsApi extends ApiGroup {
 
   /** `returnAddress` is where the issuer's page sends the customer back ("siteUrl"). */
   lookupCardRequest(cents: number, card: CardModel, returnAddress: string = redirectUrl): Promise<CardLookupResponseModel> {
-    return this._call('❌ ‼️ lookup error: ', () =>
+    return this._order('❌ ‼️ lookup error: ', () =>
       withPlainRefusals(async () =>
-        CardLookupResponseModel.fromJson(await this._apiClient.post(cardLookupUrl(), lookupBody(cents, card, returnAddress), { readAnySuccessBody: true })),
+        CardLookupResponseModel.fromJson(await this._apiClient.post(cardLookupUrl(), lookupBody(cents, card, returnAddress), { moneyOrder: { expectsBody: true } })),
       ),
     );
   }
 
   depositWithCardRequest(reference: string): Promise<DepositResultModel> {
-    return this._call('❌ ‼️ authenticate-and-sale error: ', () =>
+    return this._order('❌ ‼️ authenticate-and-sale error: ', () =>
       withPlainRefusals(async () => {
         if (reference === '') throw new APIException('Something went wrong');
-        const answer = await this._apiClient.post(cardSaleUrl(reference), '', { readAnySuccessBody: true });
-        return DepositResultModel.fromJson(objectOrEmpty(answer));
+        return DepositResultModel.fromJson(answerOfKind(await this._apiClient.post(cardSaleUrl(reference), '', { moneyOrder: { expectsBody: true } }), depositResultKeys));
       }),
     );
   }

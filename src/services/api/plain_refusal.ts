@@ -1,7 +1,8 @@
-// A wallet refusal in plain words: the operator's own "message", or the
+// Wallet money answers: a refusal in plain words, and a confirmation of the
+// right kind. A refusal reads the operator's own "message", or the
 // generic text when it sent none a customer can read (a bare code, a body
 // kept whole as JSON for its "data", a number). Never JSON text on a screen.
-import { BadRequestException, isJsonObject, refusedText } from '../../network/api_exceptions';
+import { BadRequestException, isJsonObject, OrderNotConfirmedException, refusedText } from '../../network/api_exceptions';
 
 export const genericRefusalText = 'Something went wrong';
 
@@ -34,8 +35,24 @@ export async function withPlainRefusals<T>(work: () => Promise<T>): Promise<T> {
   } catch (error) {
     if (error instanceof BadRequestException) {
       const text = plainRefusalText(error.message);
-      if (text !== error.message) throw new BadRequestException(text);
+      if (text !== error.message) {
+        const plain = new BadRequestException(text);
+        plain.body = error.body;
+        throw plain;
+      }
     }
     throw error;
   }
+}
+
+/** The keys of a deposit's result (a voucher's, a card sale's). */
+export const depositResultKeys = ['amount', 'status', 'first'] as const;
+
+/**
+ * A confirmed answer holds at least one key of its kind: a JSON object of
+ * another shape is no confirmation of the order.
+ */
+export function answerOfKind(answer: unknown, keys: readonly string[]): unknown {
+  if (isJsonObject(answer) && keys.some((key) => key in answer)) return answer;
+  throw new OrderNotConfirmedException('unreadable answer');
 }

@@ -1,0 +1,57 @@
+// What the wallet's money orders share: the texts of an order whose outcome is
+// unknown, where the customer checks it, and the note kept of it until the
+// refreshed list has been seen.
+import type { UnconfirmedOrderKind, UnconfirmedOrderNote, UnconfirmedOrders } from '../../database/unconfirmed_orders';
+import { orderNotConfirmedText } from '../../network/api_exceptions';
+import { log } from '../../utils/logger';
+
+export const depositNotConfirmedText = `${orderNotConfirmedText} Check your statement before you pay again.`;
+export const withdrawalNotConfirmedText = `${orderNotConfirmedText} Check your withdrawal requests before you ask again.`;
+
+/** The store's part the wallet uses. */
+export type WalletNotesPort = Pick<UnconfirmedOrders, 'add' | 'remove' | 'pending' | 'markSeen' | 'subscribe'>;
+
+/** Refreshes the list where the order would show, and the balance. */
+export type RecheckPort = () => void;
+
+/** A store that keeps nothing, for tests and tools that need no notes. */
+export const noNotes: WalletNotesPort = {
+  add: (kind, info = {}) => Promise.resolve({ kind, customerId: '', at: 0, info }),
+  remove: () => Promise.resolve(),
+  pending: () => [],
+  markSeen: () => Promise.resolve(),
+  subscribe: () => () => undefined,
+};
+
+/**
+ * One order's note: made before the send, so a reload while the answer is on
+ * its way still tells; taken back when the order is confirmed or refused;
+ * kept when it is not confirmed.
+ */
+export class OrderNote {
+  private constructor(
+    private readonly _notes: WalletNotesPort,
+    private readonly _note: Promise<UnconfirmedOrderNote | undefined>,
+  ) {}
+
+  static open(notes: WalletNotesPort, kind: UnconfirmedOrderKind, info: Record<string, string | number | boolean | null> = {}): OrderNote {
+    const note = notes.add(kind, info).then(
+      (n) => n,
+      (error: unknown) => {
+        log.severe('unconfirmed order note not made', error);
+        return undefined;
+      },
+    );
+    return new OrderNote(notes, note);
+  }
+
+  /** The order ended with an answer. */
+  answered(): void {
+    void this._note.then((n) => (n ? this._notes.remove(n) : undefined));
+  }
+}
+
+/** The notes of a kind made before `requestedAt`: those the refreshed list would show. */
+export function notesBefore(notes: WalletNotesPort, kind: UnconfirmedOrderKind, requestedAt: number): boolean {
+  return notes.pending(kind).some((n) => n.at <= requestedAt);
+}
