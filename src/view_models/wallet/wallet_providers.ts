@@ -36,7 +36,7 @@ export function walletProviderFactories(shared: WalletShared): {
     return vm;
   };
   return {
-    statementViewModel: (c) => clearedAtSignOut(new StatementViewModel(apiService), c),
+    statementViewModel: (c) => clearedAtSignOut(new StatementViewModel(apiService, Date.now, shared.unconfirmedOrders), c),
     withdrawalsViewModel: (c) =>
       clearedAtSignOut(
         new WithdrawalsViewModel(apiService, analyticsService, Date.now, {
