@@ -301,7 +301,7 @@ export function UnconfirmedDepositNotice() {
   );
 }
 
-const statementLink = '/wallet/statements';
+const statementLink = '/statements';
 
 function resultIcon(vm: DepositsViewModel): ResultIcon {
   const check = { color: green, icon: 'assets/images/icons/check_outline_icon.svg' };
