@@ -1,6 +1,6 @@
 // The sandbox books each money order once and answers its repeat as the
 // first: the repeat a browser sends by itself after a lost answer.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox } from '../server';
 import { tokensFor } from './shared';
 
@@ -61,6 +61,25 @@ describe('a repeated money order', () => {
     expect(first.status).toBe(200);
     expect(repeat).toEqual(first);
     expect(cash() - before).toBe(10_000);
+  });
+
+  it('an instant-money withdrawal repeated at once is booked once; the same amount later is a new request', async () => {
+    const requests = () => sandbox.ctx.state.world.withdrawals.customers.get(customerId)!.requests.length;
+    const before = requests();
+    const body = '{"amount":{"currency":"ZAR","value":10000}}';
+    const first = await call('POST', '/wallet/withdrawals/standard-bank-instant-money', body);
+    const repeat = await call('POST', '/wallet/withdrawals/standard-bank-instant-money', body);
+    expect(first.status).toBe(200);
+    expect(repeat).toEqual(first);
+    expect(requests() - before).toBe(1);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 60_000);
+      await call('POST', '/wallet/withdrawals/standard-bank-instant-money', body);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(requests() - before).toBe(2);
   });
 
   it('a withdrawal reject is booked once and its repeat answered alike', async () => {
