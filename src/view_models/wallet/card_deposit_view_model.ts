@@ -18,7 +18,7 @@ import { priceFormat } from '../../utils/formats';
 import { log } from '../../utils/logger';
 import { CardType, cardTypeIconAsset, isAmericanExpressNumber } from '../../widgets/deposit_widgets/card_types';
 import { isExactPage, paymentAction, PaymentFormError, type PaymentForm } from './payment_form';
-import { depositNotConfirmedText, noNotes, OrderNote, type RecheckPort, type WalletNotesPort } from './wallet_money_orders';
+import { depositNotConfirmedText, noNotes, OrderNote, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export { BottomSheetContent } from '../../models/wallet/card_bottom_sheet_content';
 
@@ -132,7 +132,7 @@ export class CardDepositViewModel extends ChangeNotifier {
 
   /** A card payment sent without a confirmed outcome whose refreshed statement has not been seen. */
   get hasUnconfirmedDeposit(): boolean {
-    return this._notes.pending('deposit').length > 0;
+    return unconfirmedNotes(this._notes, 'deposit').length > 0;
   }
 
   get unconfirmedDepositText(): string | null {
@@ -481,7 +481,8 @@ export class CardDepositViewModel extends ChangeNotifier {
       }
     } catch (error) {
       const notConfirmed = error instanceof OrderNotConfirmedException;
-      if (!notConfirmed) note?.answered();
+      if (notConfirmed) note?.keep();
+      else note?.answered();
       if (session !== this._session) return;
       if (notConfirmed) {
         // It may have been paid: no failure and no "Try again"; the statement tells.

@@ -16,7 +16,7 @@ import type { DepositsApi } from '../../services/api/deposits_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { priceFormat } from '../../utils/formats';
 import { log } from '../../utils/logger';
-import { depositNotConfirmedText, noNotes, OrderNote, type RecheckPort, type WalletNotesPort } from './wallet_money_orders';
+import { depositNotConfirmedText, noNotes, OrderNote, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 import { MaskFormatter } from '../../utils/masks';
 import { BonusAcceptError, type DepositBonusAcceptor } from './deposit_bonus_acceptor';
 import {
@@ -156,7 +156,7 @@ export class DepositsViewModel extends ChangeNotifier {
 
   /** A deposit sent without a confirmed outcome whose refreshed statement has not been seen. */
   get hasUnconfirmedDeposit(): boolean {
-    return this._notes.pending('deposit').length > 0;
+    return unconfirmedNotes(this._notes, 'deposit').length > 0;
   }
 
   get unconfirmedDepositText(): string | null {
@@ -461,7 +461,8 @@ export class DepositsViewModel extends ChangeNotifier {
       }
     } catch (error) {
       const notConfirmed = error instanceof OrderNotConfirmedException;
-      if (!notConfirmed) note.answered();
+      if (notConfirmed) note.keep();
+      else note.answered();
       if (session !== this._sessionGeneration) return;
       const text = errorText(error);
       this.depositResponse = NetworkResponse.error(text);

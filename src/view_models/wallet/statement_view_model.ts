@@ -7,7 +7,7 @@ import type { StatementApi } from '../../services/api/statement_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { errorText } from '../../services/api/api_group';
 import { allFilter, statementFilters, typesOfFilter } from './statement_filters';
-import { noNotes, type WalletNotesPort } from './wallet_money_orders';
+import { noNotes, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export const statementPageSize = 30;
 const lastMillisecondOfDay = 86_399_999;
@@ -89,7 +89,7 @@ export class StatementViewModel extends ChangeNotifier {
   listShown(): void {
     const at = this._firstPageRequestedAt;
     if (this.transactionsResponse.status !== Status.completed || at === null) return;
-    if (this._notes.pending('deposit').some((n) => n.at <= at)) void this._notes.markSeen('deposit', at);
+    if (unconfirmedNotes(this._notes, 'deposit').some((n) => n.at <= at)) void this._notes.markSeen('deposit', at);
   }
 
   /** Page 0 again; the list stays until it answers. */

@@ -23,6 +23,9 @@ export const noNotes: WalletNotesPort = {
   subscribe: () => () => undefined,
 };
 
+/** Notes of orders still on their way: not an unknown outcome yet. */
+const sending = new WeakSet<UnconfirmedOrderNote>();
+
 /**
  * One order's note: made before the send, so a reload while the answer is on
  * its way still tells; taken back when the order is confirmed or refused;
@@ -31,27 +34,31 @@ export const noNotes: WalletNotesPort = {
 export class OrderNote {
   private constructor(
     private readonly _notes: WalletNotesPort,
-    private readonly _note: Promise<UnconfirmedOrderNote | undefined>,
+    private readonly _note: UnconfirmedOrderNote | undefined,
   ) {}
 
   static open(notes: WalletNotesPort, kind: UnconfirmedOrderKind, info: Record<string, string | number | boolean | null> = {}): OrderNote {
-    const note = notes.add(kind, info).then(
-      (n) => n,
-      (error: unknown) => {
-        log.severe('unconfirmed order note not made', error);
-        return undefined;
-      },
-    );
+    notes.add(kind, info).catch((error: unknown) => log.severe('unconfirmed order note not made', error));
+    // The store takes the note in at once; it is the last of its kind.
+    const note = notes.pending(kind).at(-1);
+    if (note) sending.add(note);
     return new OrderNote(notes, note);
   }
 
-  /** The order ended with an answer. */
+  /** The order ended with an answer: its note goes. */
   answered(): void {
-    void this._note.then((n) => (n ? this._notes.remove(n) : undefined));
+    if (!this._note) return;
+    sending.delete(this._note);
+    void this._notes.remove(this._note);
+  }
+
+  /** The order ended without a confirmed outcome: its note stays and is shown. */
+  keep(): void {
+    if (this._note) sending.delete(this._note);
   }
 }
 
-/** The notes of a kind made before `requestedAt`: those the refreshed list would show. */
-export function notesBefore(notes: WalletNotesPort, kind: UnconfirmedOrderKind, requestedAt: number): boolean {
-  return notes.pending(kind).some((n) => n.at <= requestedAt);
+/** The notes of a kind whose orders ended without a confirmed outcome. */
+export function unconfirmedNotes(notes: WalletNotesPort, kind: UnconfirmedOrderKind): UnconfirmedOrderNote[] {
+  return notes.pending(kind).filter((n) => !sending.has(n));
 }

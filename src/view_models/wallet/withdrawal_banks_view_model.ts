@@ -17,7 +17,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { log } from '../../utils/logger';
 import { isAcceptedProof, proofRefusedText } from './proof_picture';
 import { defaultMinAmountCents, minAmountText, processingMessage, wholeRand, type WithdrawalsOrderOptions } from './withdrawals_view_model';
-import { noNotes, OrderNote, withdrawalNotConfirmedText, type RecheckPort, type WalletNotesPort } from './wallet_money_orders';
+import { noNotes, OrderNote, withdrawalNotConfirmedText, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export const BankBottomSheetContent = {
   newAccount: 'newAccount',
@@ -354,7 +354,7 @@ export class WithdrawalBanksViewModel extends ChangeNotifier {
 
   /** Submit waits while a request runs, and while an unconfirmed withdrawal is not yet checked on the list. */
   get isSubmitLocked(): boolean {
-    return this.withdrawalResponse.status === Status.loading || this._notes.pending('withdrawal').length > 0;
+    return this.withdrawalResponse.status === Status.loading || unconfirmedNotes(this._notes, 'withdrawal').length > 0;
   }
 
   async doWithdrawRequest(callback: () => void): Promise<void> {
@@ -378,7 +378,8 @@ export class WithdrawalBanksViewModel extends ChangeNotifier {
       this.dropFields();
     } catch (error) {
       const notConfirmed = error instanceof OrderNotConfirmedException;
-      if (!notConfirmed) note?.answered();
+      if (notConfirmed) note?.keep();
+      else note?.answered();
       if (session !== this._session) return;
       this.contentType = BankBottomSheetContent.result;
       if (notConfirmed) {

@@ -13,7 +13,7 @@ import type { WithdrawalsApi } from '../../services/api/withdrawals_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { priceFormat } from '../../utils/formats';
 import { log } from '../../utils/logger';
-import { noNotes, OrderNote, withdrawalNotConfirmedText, type RecheckPort, type WalletNotesPort } from './wallet_money_orders';
+import { noNotes, OrderNote, withdrawalNotConfirmedText, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export const WithdrawalDialogContentType = {
   requestInfo: 'requestInfo',
@@ -123,7 +123,7 @@ export class WithdrawalsViewModel extends ChangeNotifier {
 
   /** Withdrawals sent without a confirmed outcome whose refreshed list has not been seen. */
   get hasUnconfirmedWithdrawal(): boolean {
-    return this._notes.pending('withdrawal').length > 0;
+    return unconfirmedNotes(this._notes, 'withdrawal').length > 0;
   }
 
   get unconfirmedWithdrawalText(): string | null {
@@ -137,7 +137,7 @@ export class WithdrawalsViewModel extends ChangeNotifier {
   historyShown(): void {
     if (this.historyResponse.status !== Status.completed || this._historyRequestedAt === null) return;
     const seenBefore = this._historyRequestedAt;
-    if (this._notes.pending('withdrawal').some((n) => n.at <= seenBefore)) void this._notes.markSeen('withdrawal', seenBefore);
+    if (unconfirmedNotes(this._notes, 'withdrawal').some((n) => n.at <= seenBefore)) void this._notes.markSeen('withdrawal', seenBefore);
   }
 
   /** Submit waits while a request runs, and while an unconfirmed one is not yet checked on the list. */
@@ -313,7 +313,8 @@ export class WithdrawalsViewModel extends ChangeNotifier {
       this.dropFields();
     } catch (error) {
       const notConfirmed = error instanceof OrderNotConfirmedException;
-      if (!notConfirmed) note.answered();
+      if (notConfirmed) note.keep();
+      else note.answered();
       if (session !== this._session) return;
       const text = errorText(error);
       this.withdrawalResponse = NetworkResponse.error(text);
@@ -417,7 +418,8 @@ export class WithdrawalsViewModel extends ChangeNotifier {
       this._analyticsService.logWithdrawalCancelled(Math.trunc((request.amount ?? 0) / 100), request.withdrawalType ?? 'undefined');
       this.updateAfterWithdrawalRequest(answered);
     } catch (error) {
-      if (!(error instanceof OrderNotConfirmedException)) note.answered();
+      if (error instanceof OrderNotConfirmedException) note.keep();
+      else note.answered();
       if (session !== this._session) return undefined;
       failure = errorText(error);
       this.cancelResponse = NetworkResponse.error(failure);
@@ -460,7 +462,8 @@ export class WithdrawalsViewModel extends ChangeNotifier {
       this.resultMessage = requestSubmitted;
     } catch (error) {
       const notConfirmed = error instanceof OrderNotConfirmedException;
-      if (!notConfirmed) note.answered();
+      if (notConfirmed) note.keep();
+      else note.answered();
       if (session !== this._session) return;
       const text = errorText(error);
       this.resendResponse = NetworkResponse.error(text);

@@ -294,7 +294,15 @@ export function UnconfirmedDepositNotice() {
   return (
     <div className="zd-dsheet__unconfirmed" role="status">
       <p>{text}</p>
-      <button type="button" className="zd-dsheet__unconfirmed-link" onClick={() => void navigationServiceOf(container).generalNavigate(statementLink, context)}>
+      <button
+        type="button"
+        className="zd-dsheet__unconfirmed-link"
+        onClick={() => {
+          // The sheet closes first: the statement opens over the methods, not under the sheet.
+          context.navigator.pop();
+          void navigationServiceOf(container).generalNavigate(statementLink, context);
+        }}
+      >
         Statement
       </button>
     </div>
