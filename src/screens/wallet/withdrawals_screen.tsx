@@ -19,7 +19,8 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { SvgPicture } from '../../widgets/svg_picture';
 import { TimerWidget } from '../../widgets/timer_widget';
-import { noticeRed } from './wallet_notice';
+import { noticeOrange, noticeRed } from './wallet_notice';
+import { withdrawalNotConfirmedText } from '../../view_models/wallet/wallet_money_orders';
 import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
 import { pushWalletScreen, useConnectivityChanges } from './wallet_navigation';
 import { withdrawalBanksRoute } from './wallet_route_names';
@@ -266,7 +267,7 @@ function UndoButton({ request }: { request: WithdrawalsRequestsModel }) {
           isTwoDigits={false}
           onEnd={() => {
             void vm.rejectWithdrawal(request).then((failure) => {
-              if (failure !== undefined) showSnackBar(snackBar(noticeRed, failure));
+              if (failure !== undefined) showSnackBar(snackBar(failure === withdrawalNotConfirmedText ? noticeOrange : noticeRed, failure));
             });
           }}
         />
