@@ -42,6 +42,19 @@ describe('UnconfirmedOrders', () => {
     expect(notes.pending('bet').map((n) => n.at)).toEqual([2_000]);
   });
 
+  it('drops a note whose order got its answer, and every note at sign-out', async () => {
+    const prefs = new MemoryPreferencesPort();
+    const notes = store(prefs);
+    const inFlight = await notes.add('bet', { orderIds: '1' });
+    await notes.add('withdrawal');
+    await notes.remove(inFlight);
+    expect(notes.pending('bet')).toEqual([]);
+    expect(notes.pending('withdrawal')).toHaveLength(1);
+    await notes.clear();
+    expect(notes.pending('withdrawal')).toEqual([]);
+    expect(prefs.values.has(unconfirmedOrdersKey)).toBe(false);
+  });
+
   it('announces changes and reads a damaged store as empty', async () => {
     const notes = store(new MemoryPreferencesPort({ [unconfirmedOrdersKey]: '{not json' }));
     await notes.loaded;

@@ -107,7 +107,6 @@ export class UnconfirmedOrders {
   /** The signed-in customer's notes of that kind, oldest first. */
   pending(kind: UnconfirmedOrderKind): readonly UnconfirmedOrderNote[] {
     const customerId = this.customerId();
-    if (customerId === '') return [];
     return this.notes.filter((n) => n.kind === kind && n.customerId === customerId);
   }
 
@@ -123,6 +122,14 @@ export class UnconfirmedOrders {
       (n) => !(n.kind === kind && n.customerId === customerId && (requestedAt === undefined || n.at <= requestedAt)),
     );
     if (this.notes.length === before) return this.writing;
+    this.announce();
+    return this.save();
+  }
+
+  /** Sign-out: the notes go with the customer's other state. */
+  clear(): Promise<void> {
+    if (this.notes.length === 0) return this.writing;
+    this.notes = [];
     this.announce();
     return this.save();
   }
