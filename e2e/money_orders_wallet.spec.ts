@@ -175,6 +175,32 @@ test.describe('wallet money orders: a saved card', () => {
   });
 });
 
+test('a new card whose save answer is lost is saved once', async ({ page }) => {
+  await signIn(page, 'cards-empty');
+  await fault(page, 'POST **/customers/*/cards', 'drop-after-booking');
+  await tab(page, 'My bets').click();
+  await button(page, 'Deposit').click();
+  await page.getByRole('list', { name: 'Deposit methods' }).getByRole('button', { name: 'BONUS Debit/Credit card', exact: true }).click();
+  await expect(cardSheet(page)).toBeVisible();
+  const field = (label: string) => cardSheet(page).getByLabel(label, { exact: true });
+  await field('Number').fill('4111111111111111');
+  await field('Expired Date').fill('12/39');
+  await field('CVV').fill('123');
+  await field('Enter amount').fill('100');
+  await cardSheet(page).getByRole('button', { name: 'Add funds' }).click();
+  const outcome = cardSheet(page).getByText(/^(Success!|The outcome of the order could not be confirmed\. Nothing was paid; your saved cards are checked again\.)$/);
+  await expect(outcome).toBeVisible();
+  if ((await outcome.textContent()) !== 'Success!') await cardSheet(page).getByRole('button', { name: 'Add funds' }).click();
+  await expect(cardSheet(page).getByText('Success!')).toBeVisible();
+  await cardSheet(page).getByRole('button', { name: 'Play' }).click();
+  const saved = (await (await page.request.get('/__sandbox/cards/requests')).json()) as { method: string; path: string }[];
+  expect(saved.filter((r) => r.method === 'POST' && /\/customers\/[^/]+\/cards$/.test(r.path)).length).toBeGreaterThanOrEqual(1);
+  await tab(page, 'My bets').click();
+  await button(page, 'Deposit').click();
+  await page.getByRole('list', { name: 'Deposit methods' }).getByRole('button', { name: 'BONUS Debit/Credit card', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Saved cards' }).getByRole('listitem')).toHaveText(['XXXX XXXX XXXX 1111']);
+});
+
 // ---- instant-money withdrawals ----
 
 const withdrawalSheet = (page: Page) => page.getByRole('dialog');

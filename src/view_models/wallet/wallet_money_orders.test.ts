@@ -116,6 +116,18 @@ describe('an instant-money withdrawal without a confirmed outcome', () => {
     expect(vm.isSubmitLocked).toBe(false);
   });
 
+  it('a reject answered by a 500 is not called a failure: the refreshed list shows whether it went through', async () => {
+    const vm = withdrawals();
+    await vm.fetchHistory();
+    const pending = vm.withdrawalRequests.find((r) => r.status === 'WAITING_FOR_APPROVE')!;
+    await fault('PUT **/wallet/withdrawals/requests/*/reject', '500');
+    vm.rejectAction(pending);
+    expect(await vm.rejectWithdrawal(pending)).toBe(withdrawalNotConfirmedText);
+    expect(rechecks).toBe(1);
+    expect(vm.withdrawalRequests.find((r) => r.id === pending.id)?.status).toBe('REJECTED_BY_CUSTOMER');
+    expect(events).not.toContain('logWithdrawalCancelled');
+  });
+
   it('a confirmed and a refused withdrawal leave no note', async () => {
     const vm = withdrawals();
     vm.setAmount('100', 5_000);
