@@ -19,7 +19,9 @@ import { ApiDepositBonusAcceptor } from './deposit_bonus_acceptor';
 import { DepositsViewModel, type DepositsAnalyticsPort } from './deposits_view_model';
 import { StatementViewModel } from './statement_view_model';
 import { depositNotConfirmedText, withdrawalNotConfirmedText } from './wallet_money_orders';
+import { BankBottomSheetContent, WithdrawalBanksViewModel } from './withdrawal_banks_view_model';
 import { WithdrawalDialogContentType, WithdrawalsViewModel } from './withdrawals_view_model';
+import { MemoryImagePicker } from '../../platform/image_picker/memory';
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 const customerId = '100200301';
@@ -139,6 +141,23 @@ describe('an instant-money withdrawal without a confirmed outcome', () => {
     expect([vm.resultMessage, vm.resultOkReturnsToForm, vm.amount]).toEqual(['Withdrawals are paused', true, '50']);
     expect(notes.pending('withdrawal')).toEqual([]);
     await expect.poll(async () => (await relaunched()).pending('withdrawal').length).toBe(0);
+  });
+});
+
+describe('a bank withdrawal without a confirmed outcome', () => {
+  it('goes to the requests list, not back to the form; the next waits for the list', async () => {
+    const wallet = sandbox.ctx.state.world.withdrawals.customers.get(customerId)!;
+    wallet.accounts = [{ id: 'bank-a', name: 'ABSA', accountNumber: '4071', status: 'VERIFIED' }];
+    const vm = new WithdrawalBanksViewModel(api, analytics as unknown as AnalyticsService, new MemoryImagePicker(), () => undefined, 1024, { notes, recheck: () => rechecks++ });
+    await vm.fetchBanks();
+    vm.selectedBank = vm.bankAccounts[0];
+    vm.setAmount('100', null);
+    await fault('POST **/wallet/withdrawals/send-to-my-bank', 'drop-after-booking');
+    let reloaded = 0;
+    await vm.doWithdrawRequest(() => reloaded++);
+    expect([vm.contentType, vm.withdrawalNotConfirmed, vm.withdrawalResponse.message, vm.amount]).toEqual([BankBottomSheetContent.result, true, withdrawalNotConfirmedText, '']);
+    expect([reloaded, rechecks, vm.isSubmitLocked]).toEqual([1, 1, true]);
+    expect(events).not.toContain('logWithdrawalRequestError');
   });
 });
 
