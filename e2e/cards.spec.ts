@@ -203,6 +203,52 @@ test.describe('cards, no saved card', () => {
     await expect(sheet(page).getByRole('button', { name: 'Try again' })).toBeVisible();
     await expectNoCardData(page, consoleLines);
   });
+
+  test('3-D Secure: a failed issuer post and an answer to a repeated post end in "Error occurred" with "Try again"', async ({ page }) => {
+    const sales = async () => (await cardRequests(page)).filter((r) => r.path.endsWith('/authenticate-and-sale'));
+    await openCards(page);
+    await expect(sheet(page)).toBeVisible();
+
+    // The issuer's post never arrives: the browser's error page is not left open.
+    await page.route('**/wallet/deposits/cards/*/authenticate', (route) => route.abort('connectionreset'));
+    await typeNewCard(page, { number: '4000000000000002', amount: '50' });
+    await sheet(page).getByText('Save this card for future use?').click();
+    await sheet(page).getByRole('button', { name: 'Add funds' }).click();
+    await issuer(page).getByRole('button', { name: 'Authenticate' }).click();
+    await expect(sheet(page).getByText('Error occurred', { exact: true })).toBeVisible();
+    await expect(page.locator('iframe[title="Card authentication"]')).toHaveCount(0);
+    await shot(page, '3ds-post-failed');
+    await sheet(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.unroute('**/wallet/deposits/cards/*/authenticate');
+
+    // "Authenticate" tapped again after the first post was answered: the
+    // issuer's repeat gets "Unknown transaction", which is not left open.
+    await page.locator('.zd-cards__main').getByRole('button', { name: 'Add funds' }).click();
+    await typeNewCard(page, { number: '4000000000000002', amount: '60' });
+    await sheet(page).getByText('Save this card for future use?').click();
+    await sheet(page).getByRole('button', { name: 'Add funds' }).click();
+    const form = issuer(page).locator('form').first();
+    await expect(form).toBeAttached();
+    const [termUrl, md] = await form.evaluate((f: HTMLFormElement) => [f.action, (f.elements.namedItem('MD') as HTMLInputElement).value]);
+    const first = await page.request.post(termUrl, { form: { PaRes: 'Y', MD: md }, maxRedirects: 0 });
+    expect(first.status()).toBe(302);
+    await issuer(page).getByRole('button', { name: 'Authenticate' }).click();
+    await expect(sheet(page).getByText('Error occurred', { exact: true })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.locator('iframe[title="Card authentication"]')).toHaveCount(0);
+    expect(await sales()).toEqual([]);
+    await sheet(page).getByRole('button', { name: 'Try again' }).click();
+
+    // A lookup whose issuer page cannot be opened: the new-card sheet says so in its own place.
+    await page.locator('.zd-cards__main').getByRole('button', { name: /Add funds|Pay with another card/ }).click();
+    await typeNewCard(page, { number: '4000000000003063', amount: '70' });
+    await sheet(page).getByText('Save this card for future use?').click();
+    await sheet(page).getByRole('button', { name: 'Add funds' }).click();
+    await expect(sheet(page).getByRole('alert')).toHaveText(['Something went wrong']);
+    await expect(sheet(page).getByRole('button', { name: 'Add funds' })).toBeEnabled();
+    await expect(field(page, 'Number')).toHaveValue('4000 0000 0000 3063');
+  });
 });
 
 test.describe('cards, saved cards', () => {

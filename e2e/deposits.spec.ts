@@ -177,6 +177,10 @@ test.describe('deposits', () => {
     await expect(heading(page, 'Bank Deposit Bonus - Terms and conditions')).toBeVisible();
     await expect(page.getByRole('link', { name: 'full rules' })).toHaveAttribute('href', 'https://www.zindara.co.za/promotions');
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    // The terms lay nothing over the app: no styles survive, the overlay link is plain text in its place.
+    const claim = page.getByRole('link', { name: 'Claim your prize' });
+    await expect(claim).toBeVisible();
+    expect(await claim.evaluate((a) => [a.hasAttribute('style'), a.parentElement?.hasAttribute('style'), getComputedStyle(a).position])).toEqual([false, false, 'static']);
     await axeCheck(page, 'bonus terms');
     await shot(page, 'bonus-terms');
     await button(page, 'OK').click();

@@ -112,8 +112,12 @@ export function registerCardsRoutes(app: FastifyInstance, ctx: SandboxContext): 
       const number = String(body.cardNumber ?? '');
       if (!luhnValid(number)) refuse(400, 'Invalid card number');
       if (!/^(0[1-9]|1[0-2])$/.test(String(body.expiryMonth ?? '')) || !/^\d{2}$/.test(String(body.expiryYear ?? ''))) refuse(400, 'Invalid expiry date');
-      const saved: SavedCard = { number, cardNumber: masked(number), type: brandOf(number), clientToken: `ctok-${nextId()}`, paymentGatewayId: 'pg-1' };
-      savedOf(c).push(saved);
+      // A card is saved once: a repeat of the save (the browser's own, or a second tap) answers the card already kept.
+      let saved = savedOf(c).find((card) => card.number === number);
+      if (!saved) {
+        saved = { number, cardNumber: masked(number), type: brandOf(number), clientToken: `ctok-${nextId()}`, paymentGatewayId: 'pg-1' };
+        savedOf(c).push(saved);
+      }
       return { cardHolder: body.cardHolder ?? null, cardNumber: saved.cardNumber, type: saved.type, clientToken: saved.clientToken, paymentGatewayId: saved.paymentGatewayId };
     }),
   );
@@ -214,11 +218,13 @@ export function registerCardsRoutes(app: FastifyInstance, ctx: SandboxContext): 
       if (!t) refuse(404, 'Transaction not found');
       if (t.state === 'failed') refuse(402, '3-D Secure authentication failed');
       if (t.state === 'auth') refuse(400, 'The payment was not authenticated');
-      if (t.state === 'sold') refuse(409, 'The payment was already made');
+      // A sale runs once on its lookup; a repeat is answered as the first was.
+      if (t.state === 'sold') return t.sale ?? refuse(409, 'The payment was already made');
       if (t.number === declinedAtSale) refuse(402, 'Insufficient funds');
       t.state = 'sold';
       const first = credit(ctx, c, t.cents);
-      return { amount: { currency: 'ZAR', value: t.cents }, status: 'SUCCESS', first };
+      t.sale = { amount: { currency: 'ZAR', value: t.cents }, status: 'SUCCESS', first };
+      return t.sale;
     }),
   );
 

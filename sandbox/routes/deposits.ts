@@ -18,6 +18,8 @@ const cancelledPath = '/sandbox-pages/online-bank/cancelled';
 export const outcomeWords = ['Complete', 'Cancelled', 'Error', 'Abandoned', 'Pending', 'complete'] as const;
 
 const VOUCHER_CENTS = 5_000;
+/** How long after a voucher's booking its repeat is taken for the browser's own (it comes within milliseconds). */
+const repeatWindowMs = 1_500;
 const voucherPaths: Record<string, 12 | 16> = { '1-voucher': 16, 'ott-voucher': 12, 'blu-voucher': 16, kazang: 16, acoin: 16 };
 const amountPaths = new Set(['ozow', 'ozow-capitec-pay']);
 
@@ -144,12 +146,18 @@ export function registerDepositsRoutes(app: FastifyInstance, ctx: SandboxContext
         if (digits !== undefined) {
           const pin = pinOf(text);
           if (pin.length !== digits) refuse(400, 'Invalid voucher PIN');
+          // A PIN is booked once. The same customer's repeat right after the
+          // booking (the browser's own, after a lost answer) gets the first answer.
+          const booked = w.bookedPins[pin];
+          if (booked && booked.customerId === c.customerId && Date.now() - booked.at <= repeatWindowMs) return booked.answer;
           if (w.redeemed.includes(pin)) refuse(400, 'Voucher already redeemed');
           w.redeemed.push(pin);
           const first = isFirst(w, c);
           w.deposited.push(c.customerId);
           credit(ctx, c, VOUCHER_CENTS);
-          return { amount: { currency: 'ZAR', value: VOUCHER_CENTS }, status: 'SUCCESS', first };
+          const answer = { amount: { currency: 'ZAR', value: VOUCHER_CENTS }, status: 'SUCCESS', first };
+          w.bookedPins[pin] = { customerId: c.customerId, at: Date.now(), answer };
+          return answer;
         }
         if (!amountPaths.has(apiPath) || version !== '1.1') refuse(404, `Unknown deposit method: ${apiPath}`);
         let body: { amount?: { currency?: string; value?: number }; redirectUrl?: string };

@@ -5,7 +5,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { emptyWallet, withdrawalRequest, type Json, type WalletCustomer, type WalletRequestLog } from '../fixtures/withdrawals';
+import { bookOnce } from './money_orders';
 import { apiPaths, bodyOf, Refusal, refuse, signedInCustomer } from './shared';
+
+/** How long after a withdrawal's booking the same body is taken for the browser's repeat (it comes within milliseconds). */
+const repeatWindowMs = 1_500;
 
 /** The proof of account the operator accepts, at most. */
 export const PROOF_MAX_BYTES = 10 * 1024 * 1024;
@@ -102,6 +106,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
   const { customer } = apiPaths(ctx);
   const c10 = customer('1.0');
   const route = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, handler: Handler) => walletRoute(app, ctx, method, url, handler);
+  const recentWithdrawals = new Map<string, number>();
 
   route('GET', `${customer('1.1')}/wallet/withdrawals`, async (_req, _reply, wallet) => {
     const refusal = world(ctx).switches.refuseMethods;
@@ -130,15 +135,34 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     return { amount: { currency: 'ZAR', value: amount }, feeAmount: { currency: 'ZAR', value: 0 }, isAutoApprove: false, isProcessed: false, token: `wd-${id}` };
   };
 
-  route('POST', `${c10}/wallet/withdrawals/standard-bank-instant-money`, async (req, _reply, wallet, customerId) =>
-    withdraw('STANDARD_BANK_INSTANT_MONEY')(amountValue(bodyOf(req)), wallet, customerId),
-  );
+  /**
+   * A withdrawal carries no order id: the same body from the same customer
+   * right after its booking is the browser's own repeat of a lost answer,
+   * answered as the first; later it is a new request.
+   */
+  const withdrawOnce = async (customerId: string, type: string, body: unknown, book: () => unknown) => {
+    const scope = `withdrawal:${customerId}`;
+    const key = `${type} ${JSON.stringify(body)}`;
+    const seenAt = recentWithdrawals.get(`${scope} ${key}`);
+    if (seenAt !== undefined && Date.now() - seenAt > repeatWindowMs) ctx.state.money.bookings.delete(`${scope}\u0000${key}`);
+    const answer = await bookOnce(ctx, scope, key, () => {
+      const booked = { status: 200, body: book() };
+      recentWithdrawals.set(`${scope} ${key}`, Date.now());
+      return booked;
+    });
+    return answer.body;
+  };
+
+  route('POST', `${c10}/wallet/withdrawals/standard-bank-instant-money`, async (req, _reply, wallet, customerId) => {
+    const body = bodyOf(req);
+    return withdrawOnce(customerId, 'STANDARD_BANK_INSTANT_MONEY', body, () => withdraw('STANDARD_BANK_INSTANT_MONEY')(amountValue(body), wallet, customerId));
+  });
 
   route('POST', `${c10}/wallet/withdrawals/send-to-my-bank`, async (req, _reply, wallet, customerId) => {
     const body = bodyOf(req);
     const bankId = body.bankId;
     if (typeof bankId !== 'string' || !wallet.accounts.some((a) => a.id === bankId)) refuse(400, 'Unknown bank account');
-    return withdraw('EFT_REQUEST', bankId)(amountValue(body), wallet, customerId);
+    return withdrawOnce(customerId, 'EFT_REQUEST', body, () => withdraw('EFT_REQUEST', bankId)(amountValue(body), wallet, customerId));
   });
 
   route('GET', `${c10}/wallet/withdrawals/requests`, async (_req, _reply, wallet) => wallet.requests);
@@ -147,6 +171,8 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: SandboxConte
     const { id } = req.params as { id: string };
     const request = wallet.requests.find((r) => String(r.id) === id);
     if (!request) refuse(404, 'No such withdrawal request');
+    // A reject is booked once; a repeat of the customer's own reject is answered as the first was.
+    if (request.status === 'REJECTED_BY_CUSTOMER' && request.rejectedBy === 'customer') return request;
     if (request.status !== 'WAITING_FOR_APPROVE') refuse(400, 'Only a pending request can be cancelled');
     request.status = 'REJECTED_BY_CUSTOMER';
     request.rejectedBy = 'customer';

@@ -7,6 +7,12 @@ describe('Money', () => {
     ['rand with a fraction', 12.5, '{"currency":"ZAR","value":12.5}'],
     ['zero', 0, '{"currency":"ZAR","value":0.0}'],
     ['a negative amount', -3, '{"currency":"ZAR","value":-3.0}'],
+    ['0.1 + 0.2 rand', 0.1 + 0.2, '{"currency":"ZAR","value":0.3}'],
+    ['5.30 rand made of a sum', 1.1 + 4.2, '{"currency":"ZAR","value":5.3}'],
+    ['a possible win of 3 x 1.1 rand', 3 * 1.1, '{"currency":"ZAR","value":3.3}'],
+    ['cents from rand times 100', 19.99 * 100, '{"currency":"ZAR","value":1999.0}'],
+    ['a fraction below a cent', 0.004, '{"currency":"ZAR","value":0.0}'],
+    ['a large amount', 123456789.1 + 0.2, '{"currency":"ZAR","value":123456789.3}'],
   ])('writes %s', (_name, value, text) => {
     expect(new Money('ZAR', value).toRawJson()).toBe(text);
   });

@@ -29,6 +29,13 @@ export function encodeJsonWithReals(value: unknown): string {
   throw new TypeError(`cannot write a ${typeof value} as JSON`);
 }
 
+/** A money value as whole cents over 100; cents amounts stay what they are. */
+export function wireValue(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const cents = Math.round(value * 100);
+  return (cents === 0 ? 0 : cents) / 100;
+}
+
 export class Money {
   constructor(
     readonly currency: string | undefined,
@@ -50,9 +57,13 @@ export class Money {
     return { currency: this.currency ?? null, value: this.value };
   }
 
-  /** The map for the wire writer: the value keeps its decimal point. */
+  /**
+   * The map for the wire writer: the value keeps its decimal point and is
+   * written as whole cents over 100, so sums made in floating point (a rand
+   * amount such as 0.1 + 0.2) carry no binary noise to the server.
+   */
   toWireJson(): JsonMap {
-    return { currency: this.currency ?? null, value: new JsonReal(this.value) };
+    return { currency: this.currency ?? null, value: new JsonReal(wireValue(this.value)) };
   }
 
   toRawJson(): string {

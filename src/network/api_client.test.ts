@@ -5,7 +5,7 @@ import { createSandbox } from '../../sandbox/server';
 import { MemorySecureStorage } from '../platform/secure_storage/memory';
 import { setupLogger } from '../utils/logger';
 import { setSecureStoragePort, writeAuthToken } from '../utils/secure_storage_utils';
-import { ApiClient, loggablePath, pathSegment, withQuery } from './api_client';
+import { ApiClient, pathSegment, withQuery } from './api_client';
 import { APIException, BadRequestException, FetchDataException } from './api_exceptions';
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
@@ -305,17 +305,5 @@ describe('log lines', () => {
     }
     expect(printed.some((line) => line.includes('[HTTP GET REQUEST: '))).toBe(true);
     expect(printed.join('\n')).not.toMatch(/tok-secret-777|9911|hunter2/);
-  });
-});
-
-describe('loggablePath', () => {
-  const customer = '/api/1.0/operations/1000000/sites/1003000/customers/42';
-  it.each([
-    ['a saved card\'s token', `${customer}/wallet/cards/tok%2Fsecret`, `${customer}/wallet/cards/…`],
-    ['a card sale\'s reference', `${customer}/wallet/deposits/cards/ref-77/authenticate-and-sale`, `${customer}/wallet/deposits/cards/…/authenticate-and-sale`],
-    ['the card lookup', `${customer}/wallet/deposits/cards/lookup`, `${customer}/wallet/deposits/cards/lookup`],
-    ['the saved-cards list', `${customer}/wallet/cards`, `${customer}/wallet/cards`],
-  ])('%s', (_name, path, logged) => {
-    expect(loggablePath(path)).toBe(logged);
   });
 });

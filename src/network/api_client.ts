@@ -361,9 +361,13 @@ export class ApiClient {
   }
 }
 
-/** Saved cards' tokens and card sale references travel as path segments; the log gets neither. */
-const secretPathSegments: readonly RegExp[] = [/(\/wallet\/cards\/)[^/]+/, /(\/wallet\/deposits\/cards\/)(?!lookup(?:\/|$))[^/]+/];
+/**
+ * Saved cards' tokens and card sale references travel as the segment after
+ * "cards" (a removal, a sale, the 3-D Secure answer); the log gets neither.
+ * Only the lookup's own name is kept.
+ */
+const cardSecretSegment = /(\/cards\/)(?!lookup(?:[/?#]|$))[^/?#]+/g;
 
 export function loggablePath(path: string): string {
-  return secretPathSegments.reduce((p, pattern) => p.replace(pattern, '$1…'), path);
+  return path.replace(cardSecretSegment, '$1…');
 }

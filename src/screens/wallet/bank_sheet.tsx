@@ -192,6 +192,7 @@ export function WithdrawWithExistingBankWidget() {
       <SubmitButton
         text={vm.withdrawalButtonText}
         busy={vm.withdrawalResponse.status === Status.loading}
+        enabled={!vm.isSubmitLocked}
         onPressed={() => {
           blurFocus();
           vm.doWithdraw(() => void withdrawals.fetchHistory());
@@ -307,7 +308,8 @@ export function BankWithdrawalResultWidget() {
   const r = vm.withdrawalResponse;
   const failed = r.status !== Status.loading && r.message !== undefined;
   const ok = () => {
-    const completed = r.status === Status.completed;
+    // An unconfirmed one is checked on the requests list, never sent again from the form.
+    const completed = r.status === Status.completed || vm.withdrawalNotConfirmed;
     context.navigator.pop();
     if (completed) context.navigator.pop();
     vm.dropFields();
@@ -320,7 +322,7 @@ export function BankWithdrawalResultWidget() {
           <ProgressIndicatorWidget />
         </div>
       ) : (
-        <div className="zd-result-badge" style={{ background: argb(failed ? 0xffff5c5c : 0xff60a120) }}>
+        <div className="zd-result-badge" style={{ background: argb(vm.withdrawalNotConfirmed ? 0xfff47b20 : failed ? 0xffff5c5c : 0xff60a120) }}>
           <SvgPicture src={`${icons}${failed ? 'info_outline_icon.svg' : 'check_outline_icon.svg'}`} width={40} height={40} color="#ffffff" />
         </div>
       )}

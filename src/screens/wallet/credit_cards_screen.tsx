@@ -23,6 +23,7 @@ import { AvailableBonusesSelectionPanelWidget } from '../../widgets/deposit_widg
 import { CreditCardForm, type CardFieldDecoration, type CreditCardFormHandle } from '../../widgets/deposit_widgets/credit_card_form';
 import { CreditCardWidget } from '../../widgets/deposit_widgets/credit_card_widget';
 import { maskFormatterOf } from '../../widgets/deposit_widgets/masked_text_controller';
+import { navigationServiceOf } from '../../services/navigation_service';
 import { PaymentWebView } from '../../widgets/deposit_widgets/payment_web_view';
 import { InputTextFieldWidget } from '../../widgets/input_text_field_widget';
 import { UserBalanceWidget } from '../../widgets/profile_widget';
@@ -35,6 +36,7 @@ import './credit_cards.css';
 
 const green = '#60A120';
 const red = '#FF5C5C';
+const orange = '#F47B20';
 const grey = '#94B0BF';
 const plusIcon = 'assets/images/icons/plus_icon.svg';
 
@@ -271,7 +273,7 @@ function BonusPanel() {
   );
 }
 
-function AddFundsButtonWidget({ text, busy, onPressed }: { text: string; busy: boolean; onPressed: () => void | Promise<void> }) {
+function AddFundsButtonWidget({ text, busy, locked = false, onPressed }: { text: string; busy: boolean; locked?: boolean; onPressed: () => void | Promise<void> }) {
   return (
     <div className="zd-card-sheet__button">
       <TextButtonWithIcon
@@ -284,7 +286,7 @@ function AddFundsButtonWidget({ text, busy, onPressed }: { text: string; busy: b
         height={50}
         radius={4}
         isBusy={busy}
-        isEnabled={!busy}
+        isEnabled={!busy && !locked}
         onPressed={onPressed}
       />
     </div>
@@ -342,8 +344,14 @@ function DepositWithNewCardWidget() {
           <input type="checkbox" checked={vm.saveCard} onChange={(e) => vm.toggleSaveCard(e.currentTarget.checked)} />
           <span>Save this card for future use?</span>
         </label>
+        {vm.newCardErrorText !== null ? (
+          <p className="zd-card-sheet__error" role="alert">
+            {vm.newCardErrorText}
+          </p>
+        ) : null}
         <BonusPanel />
-        <AddFundsButtonWidget text={vm.newCardAddFundsButtonText} busy={busy} onPressed={onAddFunds} />
+        <UnconfirmedCardPayment />
+        <AddFundsButtonWidget text={vm.newCardAddFundsButtonText} busy={busy} locked={vm.isPayLocked} onPressed={onAddFunds} />
       </div>
     </>
   );
@@ -406,9 +414,11 @@ function DepositWithExistingCardWidget() {
           </p>
         ) : null}
         <BonusPanel />
+        <UnconfirmedCardPayment />
         <AddFundsButtonWidget
           text={vm.addFundsButtonText}
           busy={busy}
+          locked={vm.isPayLocked}
           onPressed={() => {
             blurActive();
             return vm.doAddFunds(...addFundsArguments());
@@ -459,11 +469,24 @@ function WebFormWidget() {
   );
 }
 
+/** A card payment whose outcome is not known yet: said above the button, which waits for the statement. */
+function UnconfirmedCardPayment() {
+  const vm = useWatch(CardDepositViewModel);
+  const text = vm.unconfirmedDepositText;
+  if (text === null || vm.saleNotConfirmed) return null;
+  return (
+    <p className="zd-card-sheet__unconfirmed" role="status">
+      {text}
+    </p>
+  );
+}
+
 function BottomSheetDepositResultWidget() {
   const vm = useWatch(CardDepositViewModel);
   const response = vm.depositResponse;
   const loading = response.status === Status.loading;
   const failed = response.message !== undefined && !loading;
+  const unknown = vm.saleNotConfirmed && !loading;
   const amount = response.data?.amount?.value;
   return (
     <>
@@ -473,7 +496,7 @@ function BottomSheetDepositResultWidget() {
         {loading ? (
           <span className="zd-cards__spinner zd-cards__spinner--big" role="progressbar" aria-label="Processing" />
         ) : (
-          <span className="zd-result-icon" style={{ background: failed ? red : green }} data-failed={failed || undefined}>
+          <span className="zd-result-icon" style={{ background: unknown ? orange : failed ? red : green }} data-failed={(failed && !unknown) || undefined}>
             <SvgImage path={failed ? 'assets/images/icons/info_outline_icon.svg' : 'assets/images/icons/check_outline_icon.svg'} width={24} height={24} color="#FFFFFF" />
           </span>
         )}
@@ -510,6 +533,12 @@ function DepositResultButtonsWidget({ succeeded }: { succeeded: boolean }) {
   return (
     <DepositResultButtons
       succeeded={succeeded}
+      notConfirmed={vm.saleNotConfirmed}
+      onStatement={() => {
+        leave();
+        context.navigator.pop();
+        void navigationServiceOf(providers).generalNavigate('/statements', context);
+      }}
       onPlay={() => {
         leave();
         const navigator = context.navigator;

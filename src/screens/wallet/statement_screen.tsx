@@ -1,6 +1,6 @@
 // "/statement_screen": the customer's money movements by day, a type filter
 // and a date range, paging at the end and pull-to-refresh.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { GroupedVirtuoso } from 'react-virtuoso';
@@ -38,6 +38,11 @@ export function StatementScreen() {
   useConnectivityChanges((kind) => {
     if (kind !== 'none') requestAnimationFrame(() => void vm.refresh());
   });
+  // A refreshed statement on screen is where an unconfirmed deposit is checked.
+  const response = vm.transactionsResponse;
+  useEffect(() => {
+    vm.listShown();
+  }, [vm, response]);
   return (
     <DefaultScaffoldWidget
       appBar={<DefaultAppBarWidget title="Statement" showDepositButton={false} />}

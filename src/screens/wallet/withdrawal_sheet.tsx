@@ -115,6 +115,11 @@ export function BottomSheetWithdrawalActionWidget({ method }: { method?: Withdra
       <WithdrawalAmountLimitInfoTextWidget />
       {vm.isFeeDataAvailable ? <WithdrawalAmountFeeInfoTextWidget /> : null}
       <WithdrawalsInputField />
+      {vm.unconfirmedWithdrawalText !== null ? (
+        <p className="zd-withdrawals-unconfirmed" role="status">
+          {vm.unconfirmedWithdrawalText}
+        </p>
+      ) : null}
       <MakeWithdrawalButton />
     </div>
   );
@@ -145,7 +150,7 @@ export function MakeWithdrawalButton() {
       iconPath={loading ? undefined : `${icons}check_icon.svg`}
       iconColor="#ffffff"
       backgroundColor={green}
-      isEnabled={!loading}
+      isEnabled={!vm.isSubmitLocked}
       isBusy={loading}
       onPressed={() => {
         vm.doWithdraw(profile.cashBalanceCents);

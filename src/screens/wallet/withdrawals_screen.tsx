@@ -19,7 +19,8 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { SvgPicture } from '../../widgets/svg_picture';
 import { TimerWidget } from '../../widgets/timer_widget';
-import { noticeRed } from './wallet_notice';
+import { noticeOrange, noticeRed } from './wallet_notice';
+import { withdrawalNotConfirmedText } from '../../view_models/wallet/wallet_money_orders';
 import { showSnackBar, snackBar } from '../../toolkit/snack_bar';
 import { pushWalletScreen, useConnectivityChanges } from './wallet_navigation';
 import { withdrawalBanksRoute } from './wallet_route_names';
@@ -39,6 +40,11 @@ export function WithdrawalsScreen() {
   useConnectivityChanges((kind) => {
     if (kind !== 'none') requestAnimationFrame(() => void vm.fetchMethods());
   });
+  // A refreshed history on screen is where an unconfirmed withdrawal is checked.
+  const history = vm.historyResponse;
+  useEffect(() => {
+    vm.historyShown();
+  }, [vm, history]);
   return (
     <DefaultScaffoldWidget
       appBar={<DefaultAppBarWidget title="Make withdrawal" showDepositButton />}
@@ -132,6 +138,11 @@ export function WithdrawalsMethodsWidget() {
       {vm.withdrawalMethods.map((method, i) => (
         <WithdrawalMethodItemWidget key={`${method.withdrawalType ?? ''}-${i}`} method={method} />
       ))}
+      {vm.unconfirmedWithdrawalText !== null ? (
+        <p className="zd-withdrawals-unconfirmed" role="status">
+          {vm.unconfirmedWithdrawalText}
+        </p>
+      ) : null}
       {vm.withdrawalRequests.length > 0 ? <h2 className="zd-withdrawals-caption">YOUR WITHDRAWALS</h2> : null}
     </div>
   );
@@ -269,7 +280,7 @@ function UndoButton({ request }: { request: WithdrawalsRequestsModel }) {
           isTwoDigits={false}
           onEnd={() => {
             void vm.rejectWithdrawal(request).then((failure) => {
-              if (failure !== undefined) showSnackBar(snackBar(noticeRed, failure));
+              if (failure !== undefined) showSnackBar(snackBar(failure === withdrawalNotConfirmedText ? noticeOrange : noticeRed, failure));
             });
           }}
         />

@@ -15,6 +15,7 @@ import { APIException } from '../../network/api_exceptions';
 import { pathSegment, withQuery } from '../../network/api_client';
 import { depositUrl, redirectUrl } from './account_api';
 import { ApiGroup, contentPath, customerPath } from './api_group';
+import { answerOfKind, depositResultKeys, withPlainRefusals } from './plain_refusal';
 
 export const depositMethodsSettingsUrl = () => `${contentPath}setting-deposits`;
 export const depositMethodsUrl = () => `${customerPath('1.1')}/wallet/deposits`;
@@ -45,8 +46,7 @@ export function amountBody(cents: number, returnAddress: string): string {
   return encodeJsonWithReals({ amount: new Money('ZAR', cents).toWireJson(), redirectUrl: returnAddress });
 }
 
-/** A 2xx without a body still credited the voucher: success without an amount. */
-const resultOrEmpty = (answer: unknown) => (answer === null || typeof answer === 'string' ? {} : answer);
+const transactionKeys = ['url', 'reference', 'hashCheck', 'siteCode'] as const;
 
 export interface DepositRequestOptions {
   /** Where the provider sends the customer back; the build's own page in sandbox builds. */
@@ -89,16 +89,19 @@ export class DepositsApi extends ApiGroup {
     value: number | undefined,
     options: DepositRequestOptions = {},
   ): Promise<DepositResultModel | TransactionModel> {
-    return this._call('❌ ‼️ deposit error: ', async () => {
-      if (apiPath === '') throw new APIException('This deposit method cannot be paid in the app.');
-      const path = `/api/${pathSegment(version)}/${depositUrl()}/${pathSegment(apiPath)}/transactions`;
-      if (pin !== undefined) {
-        const answer = await this._apiClient.post(path, pinBody(pin, options.isOtt ?? false), { readAnySuccessBody: true });
-        return DepositResultModel.fromJson(resultOrEmpty(answer));
-      }
-      const body = amountBody(value ?? 0, options.returnAddress ?? redirectUrl);
-      return TransactionModel.fromJson(await this._apiClient.post(path, body, { readAnySuccessBody: true }));
-    });
+    // A money order: only a readable answer of its kind confirms it.
+    return this._order('❌ ‼️ deposit error: ', () =>
+      withPlainRefusals(async () => {
+        if (apiPath === '') throw new APIException('This deposit method cannot be paid in the app.');
+        const path = `/api/${pathSegment(version)}/${depositUrl()}/${pathSegment(apiPath)}/transactions`;
+        if (pin !== undefined) {
+          const answer = await this._apiClient.post(path, pinBody(pin, options.isOtt ?? false), { moneyOrder: { expectsBody: true } });
+          return DepositResultModel.fromJson(answerOfKind(answer, depositResultKeys));
+        }
+        const body = amountBody(value ?? 0, options.returnAddress ?? redirectUrl);
+        return TransactionModel.fromJson(answerOfKind(await this._apiClient.post(path, body, { moneyOrder: { expectsBody: true } }), transactionKeys));
+      }),
+    );
   }
 
   banksRequest(): Promise<BankDepositResponseModel> {

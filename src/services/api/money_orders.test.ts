@@ -9,6 +9,9 @@ import { setCurrentCustomerId } from '../../utils/profile_data';
 import { setSecureStoragePort } from '../../utils/secure_storage_utils';
 import { ApiService } from '../api_service';
 import './feature_api_groups';
+import { CardModel } from '../../models/wallet/card_model';
+import { genericRefusalText } from './plain_refusal';
+import { unexpectedError } from './withdrawals_api';
 
 const TIMEOUT_MS = 30_000;
 
@@ -73,6 +76,94 @@ export const operations: MoneyOperation[] = [
     send: (api) => api.cancelBonus('41'),
   },
 ];
+
+// The wallet's money orders: deposits, card steps and withdrawals.
+const card = new CardModel('T Mokoena', '12', '39', undefined, '4111111111111111', undefined, undefined, '123');
+const wallet = '/customers/100200301/wallet';
+const depositResult = '{"amount":{"currency":"ZAR","value":5000},"status":"SUCCESS","first":false}';
+operations.push(
+  {
+    name: 'voucher deposit',
+    method: 'POST',
+    pathEnd: `${wallet}/deposits/1-voucher/transactions`,
+    expectsBody: true,
+    answer: depositResult,
+    noMessageText: genericRefusalText,
+    send: (api) => api.depositRequest('1.0', '1-voucher', '1234 5678 9012 3456', undefined),
+  },
+  {
+    name: 'amount deposit',
+    method: 'POST',
+    pathEnd: `${wallet}/deposits/ozow/transactions`,
+    expectsBody: true,
+    answer: '{"url":"https://pay.test/form","reference":"ZD-OB-1"}',
+    noMessageText: genericRefusalText,
+    send: (api) => api.depositRequest('1.1', 'ozow', undefined, 10_000, { returnAddress: 'https://app.test/redirect/home' }),
+  },
+  {
+    name: 'card save',
+    method: 'POST',
+    pathEnd: '/customers/100200301/cards',
+    expectsBody: true,
+    answer: '{"cardNumber":"4111 11** **** 1111","clientToken":"ctok-1","type":"visa"}',
+    noMessageText: genericRefusalText,
+    send: (api) => api.addCardRequest(card),
+  },
+  {
+    name: 'card lookup',
+    method: 'POST',
+    pathEnd: `${wallet}/deposits/cards/lookup`,
+    expectsBody: true,
+    answer: '{"card":{"cardNumber":"4111 11** **** 1111"},"tdsLookup":{"authRequired":false},"transactionDetails":{"pid":"pid1"}}',
+    noMessageText: genericRefusalText,
+    send: (api) => api.lookupCardRequest(10_000, card, 'https://app.test/redirect/home'),
+  },
+  {
+    name: 'card sale',
+    method: 'POST',
+    pathEnd: `${wallet}/deposits/cards/pid1/authenticate-and-sale`,
+    expectsBody: true,
+    answer: depositResult,
+    noMessageText: genericRefusalText,
+    send: (api) => api.depositWithCardRequest('pid1'),
+  },
+  {
+    name: 'instant-money withdrawal',
+    method: 'POST',
+    pathEnd: `${wallet}/withdrawals/standard-bank-instant-money`,
+    expectsBody: false,
+    answer: '{"amount":{"currency":"ZAR","value":10000},"isAutoApprove":false,"token":"wd-1"}',
+    noMessageText: genericRefusalText,
+    send: (api) => api.atmWithdrawalRequest(10_000),
+  },
+  {
+    name: 'bank withdrawal',
+    method: 'POST',
+    pathEnd: `${wallet}/withdrawals/send-to-my-bank`,
+    expectsBody: false,
+    answer: '{"amount":{"currency":"ZAR","value":10000},"token":"wd-2"}',
+    noMessageText: genericRefusalText,
+    send: (api) => api.bankWithdrawalRequest('fnb-1', 10_000),
+  },
+  {
+    name: 'withdrawal reject',
+    method: 'PUT',
+    pathEnd: `${wallet}/withdrawals/requests/501/reject`,
+    expectsBody: true,
+    answer: '{"id":501,"status":"REJECTED_BY_CUSTOMER"}',
+    noMessageText: genericRefusalText,
+    send: (api) => api.cancelWithdrawal('501'),
+  },
+  {
+    name: 'withdrawal resend',
+    method: 'PUT',
+    pathEnd: `${wallet}/withdrawals/requests/501/standard-bank-instant-money/resend/pin`,
+    expectsBody: false,
+    answer: '{}',
+    noMessageText: unexpectedError,
+    send: (api) => api.resendRequestWithdrawal('501/standard-bank-instant-money/resend/pin'),
+  },
+);
 
 type Outcome = 'confirmed' | 'not confirmed' | { refused: string };
 type Reply = (op: MoneyOperation, signal: AbortSignal) => Promise<Response>;

@@ -19,10 +19,12 @@ import {
 } from '../../models/wallet/withdrawals_bank_model';
 import { log } from '../../utils/logger';
 import { ApiGroup, customerPath, errorText } from './api_group';
+import { answerOfKind, withPlainRefusals } from './plain_refusal';
 
 export const withdrawalsMethodsUrl = () => `${customerPath('1.1')}/wallet/withdrawals`;
 export const withdrawalsStatisticsUrl = (method: string) => `${customerPath('1.0')}/wallet/withdrawals/${pathSegment(method)}/statistics`;
 export const withdrawalsRequestsUrl = () => `${customerPath('1.0')}/wallet/withdrawals/requests`;
+export const withdrawalRejectUrl = (id: string) => `${withdrawalsRequestsUrl()}/${pathSegment(id)}/reject`;
 export const bankWithdrawalUrl = () => `${customerPath('1.0')}/wallet/withdrawals/send-to-my-bank`;
 export const atmWithdrawalUrl = () => `${customerPath('1.0')}/wallet/withdrawals/standard-bank-instant-money`;
 export const withdrawalsCustomerBanksUrl = () => `${customerPath('1.0')}/banks`;
@@ -34,10 +36,9 @@ export const unexpectedError = 'Unexpected error';
 
 const zar = (value: number) => ({ currency: 'ZAR', value });
 
-/** Any 2xx is success: an answer without a body still means the request went through. */
+/** A confirmed 201 or 204 without a body went through too. */
 function withdrawalResult(answer: unknown): WithdrawalResultModel {
-  if (typeof answer === 'string' && /^2\d\d$/.test(answer)) return new WithdrawalResultModel();
-  return WithdrawalResultModel.fromJson(answer);
+  return answer === null ? new WithdrawalResultModel() : WithdrawalResultModel.fromJson(answer);
 }
 const json = (body: unknown) => JSON.stringify(body);
 
@@ -62,9 +63,12 @@ export class WithdrawalsApi extends ApiGroup {
     );
   }
 
+  /** A money order: the app reads no key of the answer, so a 201 or 204 without a body confirms it too. */
   atmWithdrawalRequest(amountCents: number): Promise<WithdrawalResultModel> {
-    return this._call('❌ ‼️ withdrawal request error: ', async () =>
-      withdrawalResult(await this._apiClient.post(atmWithdrawalUrl(), json({ amount: zar(amountCents) }))),
+    return this._order('❌ ‼️ withdrawal request error: ', () =>
+      withPlainRefusals(async () =>
+        withdrawalResult(await this._apiClient.post(atmWithdrawalUrl(), json({ amount: zar(amountCents) }), { moneyOrder: { expectsBody: false } })),
+      ),
     );
   }
 
@@ -74,28 +78,37 @@ export class WithdrawalsApi extends ApiGroup {
     );
   }
 
+  /** A money order (the reject): the request as the confirmed answer holds it. */
   cancelWithdrawal(id: string): Promise<WithdrawalsRequestsModel> {
-    return this._call('❌ ‼️ cancel request error: ', async () =>
-      WithdrawalsRequestsModel.fromJson(await this._apiClient.put(`${withdrawalsRequestsUrl()}/${pathSegment(id)}/reject`)),
+    return this._order('❌ ‼️ cancel request error: ', () =>
+      withPlainRefusals(async () =>
+        WithdrawalsRequestsModel.fromJson(
+          answerOfKind(await this._apiClient.put(withdrawalRejectUrl(id), undefined, { moneyOrder: { expectsBody: true } }), ['id', 'status']),
+        ),
+      ),
     );
   }
 
   /**
-   * Never fails: the answer's status as text ("201"), a text body as it is,
-   * the server's refusal message, or "Unexpected error". `subPath` is built
-   * of encoded segments by the caller.
+   * A money order (the PIN or voucher sent again): confirmed by any 2xx with
+   * a body or a 201/204 without one; a refusal in the operator's words, or
+   * "Unexpected error" without them; otherwise not confirmed. `subPath` is
+   * built of encoded segments by the caller.
    */
-  async resendRequestWithdrawal(subPath: string): Promise<string> {
-    try {
-      const answer = await this._apiClient.put(`${withdrawalsRequestsUrl()}/${subPath}`);
-      return typeof answer === 'string' ? answer : '200';
-    } catch (error) {
-      log.severe(`❌ ‼️ trying to parse  error: ${errorText(error)}`);
-      const message = serverMessage(error);
-      if (message !== undefined) return message;
-      log.severe(`❌ ‼️ return template error: ${errorText(error)}`);
-      return unexpectedError;
-    }
+  resendRequestWithdrawal(subPath: string): Promise<void> {
+    return this._order('❌ ‼️ trying to parse  error: ', async () => {
+      try {
+        await this._apiClient.put(`${withdrawalsRequestsUrl()}/${subPath}`, undefined, { moneyOrder: { expectsBody: false } });
+      } catch (error) {
+        if (!(error instanceof BadRequestException)) throw error;
+        const message = serverMessage(error);
+        if (message !== undefined) throw error;
+        log.severe(`❌ ‼️ return template error: ${errorText(error)}`);
+        const plain = new BadRequestException(unexpectedError);
+        plain.body = error.body;
+        throw plain;
+      }
+    });
   }
 
   fetchWithdrawalBankAccounts(): Promise<WithdrawalsBankModel[]> {
@@ -134,9 +147,12 @@ export class WithdrawalsApi extends ApiGroup {
     );
   }
 
+  /** A money order, read as the instant-money one. */
   bankWithdrawalRequest(bankId: string, amountCents: number): Promise<WithdrawalResultModel> {
-    return this._call('❌ ‼️ withdrawal request error: ', async () =>
-      withdrawalResult(await this._apiClient.post(bankWithdrawalUrl(), json({ bankId, amount: zar(amountCents) }))),
+    return this._order('❌ ‼️ withdrawal request error: ', () =>
+      withPlainRefusals(async () =>
+        withdrawalResult(await this._apiClient.post(bankWithdrawalUrl(), json({ bankId, amount: zar(amountCents) }), { moneyOrder: { expectsBody: false } })),
+      ),
     );
   }
 }

@@ -3,15 +3,13 @@
 // reset at sign-out.
 import { appConfig } from '../../app_config';
 import { adapterKind } from '../../platform/adapters';
-import type { AnalyticsService } from '../../services/analytics_service';
-import type { ApiService } from '../../services/api_service';
 import type { ProviderContainer } from '../../toolkit/providers';
 import * as profileData from '../../utils/profile_data';
 import { ProfileViewModel } from '../profile_view_model';
 import { CardDepositViewModel } from './card_deposit_view_model';
-import { depositReturnAddress } from './deposits_providers';
+import { depositRecheck, depositReturnAddress, type DepositsShared } from './deposits_providers';
 
-export function cardDepositViewModelFactory(shared: { apiService: ApiService; analyticsService: AnalyticsService }) {
+export function cardDepositViewModelFactory(shared: DepositsShared) {
   return (c: ProviderContainer): CardDepositViewModel => {
     const sandbox = adapterKind() === 'sandbox';
     const pageOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
@@ -21,6 +19,8 @@ export function cardDepositViewModelFactory(shared: { apiService: ApiService; an
       allowLoopbackPages: sandbox,
       customerId: () => profileData.currentCustomerId,
       holderName: () => profileData.userFirstAndLastName,
+      notes: shared.unconfirmedOrders,
+      recheck: depositRecheck(c),
     });
     c.read(ProfileViewModel).onSignOut(() => vm.clear());
     return vm;

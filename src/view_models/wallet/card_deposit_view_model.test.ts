@@ -303,6 +303,8 @@ describe('3-D Secure', () => {
   it('a lookup asking for 3-D Secure without the issuer page fails with nothing posted', async () => {
     await askForAuth('4000000000003063');
     expect([vm.contentType, vm.lookupResponse.message, vm.errorMessage]).toEqual([BottomSheetContent.newCard, 'Something went wrong', 'Something went wrong']);
+    // No field names the failure, so the new-card sheet says it under the form.
+    expect(vm.newCardErrorText).toBe('Something went wrong');
     expect(() => vm.generateCardWebForm()).toThrow();
   });
 

@@ -7,6 +7,7 @@ import { CardModel } from '../../models/wallet/card_model';
 import { BottomSheetContent } from '../../models/wallet/card_bottom_sheet_content';
 import type { DepositResultModel } from '../../models/wallet/deposit_result_model';
 import { pathSegment } from '../../network/api_client';
+import { OrderNotConfirmedException, orderNotConfirmedText } from '../../network/api_exceptions';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { AnalyticsService } from '../../services/analytics_service';
 import { errorText } from '../../services/api/api_group';
@@ -17,6 +18,7 @@ import { priceFormat } from '../../utils/formats';
 import { log } from '../../utils/logger';
 import { CardType, cardTypeIconAsset, isAmericanExpressNumber } from '../../widgets/deposit_widgets/card_types';
 import { isExactPage, paymentAction, PaymentFormError, type PaymentForm } from './payment_form';
+import { depositNotConfirmedText, noNotes, OrderNote, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export { BottomSheetContent } from '../../models/wallet/card_bottom_sheet_content';
 
@@ -48,7 +50,14 @@ export interface CardDepositViewModelOptions {
   customerId: () => string;
   /** The signed-in customer's first and last name, the holder prefilled. */
   holderName: () => string;
+  /** Notes of card payments without a confirmed outcome, kept between launches. */
+  notes?: WalletNotesPort;
+  /** Refreshes the balance and the statement after a sale whose outcome is unknown. */
+  recheck?: RecheckPort;
 }
+
+/** A save or lookup without a readable answer: nothing was paid, the saved cards are looked at again. */
+export const cardStepNotConfirmedText = `${orderNotConfirmedText} Nothing was paid; your saved cards are checked again.`;
 
 const cardTypeOfWire: Record<string, CardType> = {
   visa: CardType.visa,
@@ -92,6 +101,10 @@ export class CardDepositViewModel extends ChangeNotifier {
   assistiveText: string | null = null;
   /** Removals run: the tick boxes wait. */
   isRemoving = false;
+  /** The last sale was sent without a confirmed outcome: the result says where to check it. */
+  saleNotConfirmed = false;
+  /** A save or lookup without an answer: "Add funds" waits for the refreshed saved cards. */
+  private _awaitingCards = false;
 
   private _cardsGeneration = 0;
   private _session = 0;
@@ -111,6 +124,30 @@ export class CardDepositViewModel extends ChangeNotifier {
     private readonly _options: CardDepositViewModelOptions,
   ) {
     super();
+    this._notes = _options.notes ?? noNotes;
+    this._notes.subscribe(() => this.notifyListeners());
+  }
+
+  private readonly _notes: WalletNotesPort;
+
+  /** A card payment sent without a confirmed outcome whose refreshed statement has not been seen. */
+  get hasUnconfirmedDeposit(): boolean {
+    return unconfirmedNotes(this._notes, 'deposit').length > 0;
+  }
+
+  get unconfirmedDepositText(): string | null {
+    return this.hasUnconfirmedDeposit ? depositNotConfirmedText : null;
+  }
+
+  /** A save or lookup ended without an answer: the list is loaded again, and the button waits for it. */
+  private _cardStepNotConfirmed(error: OrderNotConfirmedException, step: string): void {
+    log.severe(`${step} not confirmed: ${error.reason}`);
+    this.setErrorMessage(cardStepNotConfirmedText);
+    this._awaitingCards = true;
+    void this.fetchCards().finally(() => {
+      this._awaitingCards = false;
+      this.notifyListeners();
+    });
   }
 
   get returnAddress(): string {
@@ -204,7 +241,7 @@ export class CardDepositViewModel extends ChangeNotifier {
     canRequestBonus: boolean,
     onDone: () => void,
   ): Promise<void> {
-    if (this.isNewCardProcessing) return;
+    if (this.isNewCardProcessing || this.isPayLocked) return;
     const amountError = this.newCardAmount === '' ? 'Enter amount' : amountCheck(this.newCardAmount);
     if (amountError !== null) {
       this.amountError = amountError;
@@ -240,7 +277,7 @@ export class CardDepositViewModel extends ChangeNotifier {
     canRequestBonus: boolean,
     onDone: () => void,
   ): Promise<void> {
-    if (this.isCardProcessing) return;
+    if (this.isCardProcessing || this.isPayLocked) return;
     const error = this._existingCardError();
     if (error !== null) {
       this[error[0]] = error[1];
@@ -303,7 +340,8 @@ export class CardDepositViewModel extends ChangeNotifier {
       if (session !== this._session) return;
       const text = errorText(error);
       this.addCardResponse = NetworkResponse.error(text);
-      this.setErrorMessage(text);
+      if (error instanceof OrderNotConfirmedException) this._cardStepNotConfirmed(error, 'Card save');
+      else this.setErrorMessage(text);
       this.selectedCard = null;
     }
     this.notifyListeners();
@@ -340,8 +378,13 @@ export class CardDepositViewModel extends ChangeNotifier {
     } catch (error) {
       if (session !== this._session) return;
       const text = errorText(error);
-      this._lookupFailed(cents, text, kycStatus);
-      log.severe(`lookup Response Error: ${text}`);
+      if (error instanceof OrderNotConfirmedException) {
+        this.lookupResponse = NetworkResponse.error(text);
+        this._cardStepNotConfirmed(error, 'Card lookup');
+      } else {
+        this._lookupFailed(cents, text, kycStatus);
+        log.severe(`lookup Response Error: ${text}`);
+      }
     } finally {
       // The CVV served this one lookup.
       if (session === this._session && this.selectedCard) this.selectedCard = this.selectedCard.withCvv(undefined);
@@ -420,11 +463,14 @@ export class CardDepositViewModel extends ChangeNotifier {
   async depositWithCard(reference: string, kycStatus: string, onDone: () => void): Promise<void> {
     const session = this._session;
     this.depositResponse = NetworkResponse.loading('Processing...');
+    this.saleNotConfirmed = false;
     this.notifyListeners();
+    const note = reference === '' ? undefined : OrderNote.open(this._notes, 'deposit', { method: cardDepositType, amount: this._lookupCents });
     try {
       // No sale is ever sent without its reference.
       if (reference === '') throw new SaleWithoutReference();
       const result = await this._api.depositWithCardRequest(reference);
+      note?.answered();
       if (session !== this._session) return;
       this.depositResponse = NetworkResponse.completed(result);
       const amount = Math.trunc((result.amount?.value ?? 0) / 100);
@@ -434,12 +480,23 @@ export class CardDepositViewModel extends ChangeNotifier {
         this._analytics.logDepositOk(amount, cardDepositType, kycStatus);
       }
     } catch (error) {
+      const notConfirmed = error instanceof OrderNotConfirmedException;
+      if (notConfirmed) note?.keep();
+      else note?.answered();
       if (session !== this._session) return;
-      const text = error instanceof SaleWithoutReference ? somethingWentWrong : errorText(error);
-      this.depositResponse = NetworkResponse.error(text);
-      const cents = this.lookupResult?.amount?.value ?? this._lookupCents;
-      this._analytics.logDepositFailed(Math.trunc(cents / 100), cardDepositType, redactCardNumbers(text), kycStatus);
-      log.severe(`Cards Response Error: ${text}`);
+      if (notConfirmed) {
+        // It may have been paid: no failure and no "Try again"; the statement tells.
+        log.severe(`Card sale not confirmed: ${error.reason}`);
+        this.saleNotConfirmed = true;
+        this.depositResponse = NetworkResponse.error(depositNotConfirmedText);
+        this._options.recheck?.();
+      } else {
+        const text = error instanceof SaleWithoutReference ? somethingWentWrong : errorText(error);
+        this.depositResponse = NetworkResponse.error(text);
+        const cents = this.lookupResult?.amount?.value ?? this._lookupCents;
+        this._analytics.logDepositFailed(Math.trunc(cents / 100), cardDepositType, redactCardNumbers(text), kycStatus);
+        log.severe(`Cards Response Error: ${text}`);
+      }
     }
     this.contentType = BottomSheetContent.result;
     const timer = setTimeout(() => {
@@ -553,6 +610,7 @@ export class CardDepositViewModel extends ChangeNotifier {
   }
 
   dropErrors(): void {
+    this.saleNotConfirmed = false;
     this.numberError = null;
     this.expiryError = null;
     this.holderError = null;
@@ -606,6 +664,8 @@ export class CardDepositViewModel extends ChangeNotifier {
     this.isEditMode = false;
     this.isRemoving = false;
     this._accepting = false;
+    this._awaitingCards = false;
+    this.saleNotConfirmed = false;
     this._returnHandled = true;
     this._lookupCents = 0;
     this.dropErrors();
@@ -638,6 +698,11 @@ export class CardDepositViewModel extends ChangeNotifier {
     return this._accepting || this.lookupResponse.status === Status.loading || this.depositResponse.status === Status.loading;
   }
 
+  /** No payment is sent while one's unknown outcome is unchecked, or the saved cards load again after a lost answer. */
+  get isPayLocked(): boolean {
+    return this._awaitingCards || this.hasUnconfirmedDeposit;
+  }
+
   get newCardAddFundsButtonText(): string {
     if (this.addCardResponse.status === Status.loading) return this.addCardResponse.message ?? 'Add funds';
     return this.addFundsButtonText;
@@ -646,6 +711,17 @@ export class CardDepositViewModel extends ChangeNotifier {
   get addFundsButtonText(): string {
     if (this.lookupResponse.status === Status.loading) return this.lookupResponse.message ?? 'Loading';
     return 'Add funds';
+  }
+
+  /**
+   * A failed save or lookup of the new-card sheet that no field shows: said
+   * under the form, never left silent.
+   */
+  get newCardErrorText(): string | null {
+    const text = this.errorMessage;
+    if (text === null) return null;
+    const shown = [this.numberError, this.expiryError, this.holderError, this.cvvError, this.amountError];
+    return shown.includes(text) ? null : text;
   }
 
   get isAmericanExpress(): boolean {

@@ -9,13 +9,29 @@ import { ProfileViewModel } from '../profile_view_model';
 import { BonusesViewModel } from '../bonuses_view_model';
 import { bonusesDepositAcceptor } from '../bonuses_deposit_acceptor';
 import { DepositsViewModel } from './deposits_view_model';
+import { StatementViewModel } from './statement_view_model';
+import type { WalletNotesPort } from './wallet_money_orders';
 
 /** Sandbox builds are sent back to their own page's origin, where the sandbox answers "/redirect/home". */
 export function depositReturnAddress(sandbox: boolean, pageOrigin: string | undefined): string {
   return sandbox && pageOrigin ? `${pageOrigin}/redirect/home` : redirectUrl;
 }
 
-export function depositsViewModelFactory(shared: { apiService: ApiService; analyticsService: AnalyticsService }) {
+export interface DepositsShared {
+  apiService: ApiService;
+  analyticsService: AnalyticsService;
+  unconfirmedOrders?: WalletNotesPort;
+}
+
+/** After a deposit without a confirmed outcome: the balance and the statement again. */
+export function depositRecheck(c: ProviderContainer): () => void {
+  return () => {
+    void c.read(ProfileViewModel).fetchUserData();
+    void c.read(StatementViewModel).refresh();
+  };
+}
+
+export function depositsViewModelFactory(shared: DepositsShared) {
   return (c: ProviderContainer): DepositsViewModel => {
     const sandbox = adapterKind() === 'sandbox';
     const pageOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
@@ -23,6 +39,8 @@ export function depositsViewModelFactory(shared: { apiService: ApiService; analy
       acceptor: bonusesDepositAcceptor(() => c.read(BonusesViewModel)),
       returnAddress: depositReturnAddress(sandbox, pageOrigin),
       allowLoopbackPages: sandbox,
+      notes: shared.unconfirmedOrders,
+      recheck: depositRecheck(c),
     });
     c.read(ProfileViewModel).onSignOut(() => vm.clear());
     return vm;

@@ -8,6 +8,7 @@ import { DepositMethod, DepositType, type DepositsMethodsSettingsModel } from '.
 import type { DepositResultModel } from '../../models/wallet/deposit_result_model';
 import { OzowTransactionStatus, TransactionModel } from '../../models/wallet/transaction_model';
 import type { DepositsMethodsModel } from '../../models/wallet/deposit_methods_models';
+import { OrderNotConfirmedException } from '../../network/api_exceptions';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { AnalyticsService } from '../../services/analytics_service';
 import { errorText } from '../../services/api/api_group';
@@ -15,6 +16,7 @@ import type { DepositsApi } from '../../services/api/deposits_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { priceFormat } from '../../utils/formats';
 import { log } from '../../utils/logger';
+import { depositNotConfirmedText, noNotes, OrderNote, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 import { MaskFormatter } from '../../utils/masks';
 import { BonusAcceptError, type DepositBonusAcceptor } from './deposit_bonus_acceptor';
 import {
@@ -85,6 +87,10 @@ export interface DepositsViewModelOptions {
   /** Sandbox builds: the provider's page may be on the loopback sandbox over http. */
   allowLoopbackPages?: boolean;
   now?: () => number;
+  /** Notes of deposits without a confirmed outcome, kept between launches. */
+  notes?: WalletNotesPort;
+  /** Refreshes the balance and the statement after a deposit whose outcome is unknown. */
+  recheck?: RecheckPort;
 }
 
 type BankKind = 'bank' | 'eft' | 'atm';
@@ -122,6 +128,8 @@ export class DepositsViewModel extends ChangeNotifier {
   amountHint: string | null = null;
   minimumAmount: number | null = null;
   transactionStatus: OzowTransactionStatus = OzowTransactionStatus.unknown;
+  /** The last deposit was sent without a confirmed outcome: the result says where to check it. */
+  depositNotConfirmed = false;
 
   // Each load keeps the generation it started in; an answer of an older one is dropped.
   private _methodsGeneration = 0;
@@ -134,12 +142,25 @@ export class DepositsViewModel extends ChangeNotifier {
   private _submitting = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
+  private readonly _notes: WalletNotesPort;
+
   constructor(
     private readonly _api: DepositsApiPort,
     private readonly _analytics: DepositsAnalyticsPort,
     private readonly _options: DepositsViewModelOptions,
   ) {
     super();
+    this._notes = _options.notes ?? noNotes;
+    this._notes.subscribe(() => this.notifyListeners());
+  }
+
+  /** A deposit sent without a confirmed outcome whose refreshed statement has not been seen. */
+  get hasUnconfirmedDeposit(): boolean {
+    return unconfirmedNotes(this._notes, 'deposit').length > 0;
+  }
+
+  get unconfirmedDepositText(): string | null {
+    return this.hasUnconfirmedDeposit ? depositNotConfirmedText : null;
   }
 
   get returnAddress(): string {
@@ -305,7 +326,8 @@ export class DepositsViewModel extends ChangeNotifier {
   }
 
   get isActionEnabled(): boolean {
-    if (this.inputError !== null) return false;
+    // Until the statement shows whether the last one went through, no deposit is sent again.
+    if (this.inputError !== null || this.hasUnconfirmedDeposit) return false;
     return this.inputMode === InputMode.amount ? this.isAmountEntered : this.isPinComplete;
   }
 
@@ -347,7 +369,7 @@ export class DepositsViewModel extends ChangeNotifier {
    * chosen offer stops the deposit, a refused re-acceptance of a running one does not.
    */
   async addFunds(acceptOffer: () => Promise<void>, kycStatus: string, type: string, callbacks: AddFundsCallbacks = {}): Promise<void> {
-    if (this.isDepositLoading) return;
+    if (this.isDepositLoading || this.hasUnconfirmedDeposit) return;
     if (this.inputText === '') {
       this.isAmountEntered = false;
       this.inputError = 'Empty field';
@@ -410,10 +432,14 @@ export class DepositsViewModel extends ChangeNotifier {
   async addFundsRequest(kycStatus: string, type: string, pin: string | undefined, value: number | undefined): Promise<void> {
     const session = this._sessionGeneration;
     this.depositResponse = NetworkResponse.loading(requesting);
+    this.depositNotConfirmed = false;
     this.notifyListeners();
+    // The note names the method and amount only: a PIN never reaches storage.
+    const note = OrderNote.open(this._notes, 'deposit', { method: type, amount: value ?? null });
     try {
       if (pin !== undefined) {
         const result = await this._api.depositRequest(apiVersion(type), apiPath(type), pin, undefined, { isOtt: type === 'OTT_VOUCHER' });
+        note.answered();
         if (session !== this._sessionGeneration) return;
         this.depositResponse = NetworkResponse.completed(result);
         this.depositResult = result;
@@ -426,6 +452,7 @@ export class DepositsViewModel extends ChangeNotifier {
         const transaction = await this._api.depositRequest(apiVersion(type), apiPath(type), undefined, value ?? 0, {
           returnAddress: this._options.returnAddress,
         });
+        note.answered();
         if (session !== this._sessionGeneration) return;
         this.depositResponse = NetworkResponse.completed(transaction);
         this._transaction = transaction;
@@ -433,12 +460,24 @@ export class DepositsViewModel extends ChangeNotifier {
         this.showPaymentPage = true;
       }
     } catch (error) {
+      const notConfirmed = error instanceof OrderNotConfirmedException;
+      if (notConfirmed) note.keep();
+      else note.answered();
       if (session !== this._sessionGeneration) return;
       const text = errorText(error);
       this.depositResponse = NetworkResponse.error(text);
-      this.inputError = text;
-      this._analytics.logDepositFailed(wholeRandOf(this.depositResult), type, text, kycStatus);
-      log.severe(`Deposit Response Error: ${text}`);
+      if (notConfirmed) {
+        // It may have been credited: no failure, no way back to the form with the PIN; the statement tells.
+        log.severe(`Deposit not confirmed: ${error.reason}`);
+        this.depositNotConfirmed = true;
+        this.resultMessage = depositNotConfirmedText;
+        this.showResult = true;
+        this._options.recheck?.();
+      } else {
+        this.inputError = text;
+        this._analytics.logDepositFailed(wholeRandOf(this.depositResult), type, text, kycStatus);
+        log.severe(`Deposit Response Error: ${text}`);
+      }
     }
     this.notifyListeners();
   }
@@ -505,6 +544,7 @@ export class DepositsViewModel extends ChangeNotifier {
 
   /** The deposit went through: a voucher, or a completed online-bank payment. */
   get depositSucceeded(): boolean {
+    if (this.depositNotConfirmed) return false;
     return this.inputMode !== InputMode.amount || this.transactionStatus === OzowTransactionStatus.complete;
   }
 
@@ -523,6 +563,7 @@ export class DepositsViewModel extends ChangeNotifier {
   /** A result button: back to the input. */
   leaveResult(): void {
     this.showResult = false;
+    this.depositNotConfirmed = false;
     this.dropValues();
     this.notifyListeners();
   }
@@ -621,6 +662,7 @@ export class DepositsViewModel extends ChangeNotifier {
   /** Nothing of one customer's deposits is left for the next. */
   clear(): void {
     this._sessionGeneration++;
+    this.depositNotConfirmed = false;
     this._methodsGeneration++;
     this._limitsGeneration++;
     for (const kind of Object.keys(this._bankGeneration) as BankKind[]) this._bankGeneration[kind]++;

@@ -7,6 +7,7 @@ import type { StatementApi } from '../../services/api/statement_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { errorText } from '../../services/api/api_group';
 import { allFilter, statementFilters, typesOfFilter } from './statement_filters';
+import { noNotes, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export const statementPageSize = 30;
 const lastMillisecondOfDay = 86_399_999;
@@ -68,11 +69,27 @@ export class StatementViewModel extends ChangeNotifier {
   private _generation = 0;
   private _grouped?: { items: TransactionItem[]; groups: TransactionItem[][] };
 
+  private readonly _notes: WalletNotesPort;
+  /** When the first page on show was asked for; null before one arrived. */
+  private _firstPageRequestedAt: number | null = null;
+
   constructor(
     private readonly _apiService: StatementApi,
     private readonly _now: Clock = Date.now,
+    notes: WalletNotesPort = noNotes,
   ) {
     super();
+    this._notes = notes;
+  }
+
+  /**
+   * The statement on show was asked for after the deposit notes were made:
+   * the customer has the list that tells whether those deposits went through.
+   */
+  listShown(): void {
+    const at = this._firstPageRequestedAt;
+    if (this.transactionsResponse.status !== Status.completed || at === null) return;
+    if (unconfirmedNotes(this._notes, 'deposit').some((n) => n.at <= at)) void this._notes.markSeen('deposit', at);
   }
 
   /** Page 0 again; the list stays until it answers. */
@@ -90,6 +107,7 @@ export class StatementViewModel extends ChangeNotifier {
   async fetchTransactionsData(): Promise<void> {
     const generation = this._generation;
     const page = this.pageIndex;
+    const requestedAt = this._now();
     this.transactionsResponse = NetworkResponse.loading();
     this.notifyListeners();
     try {
@@ -101,6 +119,7 @@ export class StatementViewModel extends ChangeNotifier {
         to: this.dateTo ? String(this.dateTo.getTime() + lastMillisecondOfDay) : undefined,
       });
       if (generation !== this._generation || page !== this.pageIndex) return;
+      if (page === 0) this._firstPageRequestedAt = requestedAt;
       this.transactionsResponse = NetworkResponse.completed(answer);
       this.lastPage = answer;
       this.transactions = page === 0 ? [...answer.items] : [...this.transactions, ...answer.items];
@@ -203,6 +222,7 @@ export class StatementViewModel extends ChangeNotifier {
   /** The next customer sees nothing of the last one's statement or filters. */
   clear(): void {
     this._generation++;
+    this._firstPageRequestedAt = null;
     this.pageIndex = 0;
     this.hasMorePages = true;
     this.transactionsResponse = NetworkResponse.none();

@@ -7,12 +7,15 @@ import { ProfileViewModel } from '../profile_view_model';
 import { StatementViewModel } from './statement_view_model';
 import { WithdrawalBanksViewModel, type BankNotice } from './withdrawal_banks_view_model';
 import { WithdrawalsViewModel } from './withdrawals_view_model';
+import type { WalletNotesPort } from './wallet_money_orders';
 
 type Factory<T> = (container: ProviderContainer) => T;
 
 export interface WalletShared {
   apiService: ApiService;
   analyticsService: AnalyticsService;
+  /** Notes of money orders without a confirmed outcome; none kept without it. */
+  unconfirmedOrders?: WalletNotesPort;
   imagePicker: ImagePickerPort;
   notice: BankNotice;
 }
@@ -33,11 +36,21 @@ export function walletProviderFactories(shared: WalletShared): {
     return vm;
   };
   return {
-    statementViewModel: (c) => clearedAtSignOut(new StatementViewModel(apiService), c),
-    withdrawalsViewModel: (c) => clearedAtSignOut(new WithdrawalsViewModel(apiService, analyticsService), c),
+    statementViewModel: (c) => clearedAtSignOut(new StatementViewModel(apiService, Date.now, shared.unconfirmedOrders), c),
+    withdrawalsViewModel: (c) =>
+      clearedAtSignOut(
+        new WithdrawalsViewModel(apiService, analyticsService, Date.now, {
+          notes: shared.unconfirmedOrders,
+          recheck: () => void c.read(ProfileViewModel).fetchUserData(),
+        }),
+        c,
+      ),
     withdrawalBanksViewModel: (c) =>
       clearedAtSignOut(
-        new WithdrawalBanksViewModel(apiService, analyticsService, shared.imagePicker, shared.notice, appConfig.proofMaxBytes),
+        new WithdrawalBanksViewModel(apiService, analyticsService, shared.imagePicker, shared.notice, appConfig.proofMaxBytes, {
+          notes: shared.unconfirmedOrders,
+          recheck: () => void c.read(ProfileViewModel).fetchUserData(),
+        }),
         c,
       ),
   };

@@ -7,6 +7,7 @@ import {
   type WithdrawalsBankModel,
 } from '../../models/wallet/withdrawals_bank_model';
 import { eftRequest } from '../../models/wallet/withdrawal_method';
+import { OrderNotConfirmedException } from '../../network/api_exceptions';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { ImagePickerPort, PickedPicture } from '../../platform/image_picker/types';
 import type { AnalyticsService } from '../../services/analytics_service';
@@ -15,7 +16,8 @@ import type { WithdrawalsApi } from '../../services/api/withdrawals_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { log } from '../../utils/logger';
 import { isAcceptedProof, proofRefusedText } from './proof_picture';
-import { defaultMinAmountCents, minAmountText, processingMessage, wholeRand } from './withdrawals_view_model';
+import { defaultMinAmountCents, minAmountText, processingMessage, wholeRand, type WithdrawalsOrderOptions } from './withdrawals_view_model';
+import { noNotes, OrderNote, withdrawalNotConfirmedText, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export const BankBottomSheetContent = {
   newAccount: 'newAccount',
@@ -71,9 +73,17 @@ export class WithdrawalBanksViewModel extends ChangeNotifier {
     private readonly _imagePicker: ImagePickerPort,
     private readonly _notice: BankNotice = () => {},
     private readonly _proofMaxBytes: number = 10 * 1024 * 1024,
+    orders: WithdrawalsOrderOptions = {},
   ) {
     super();
+    this._notes = orders.notes ?? noNotes;
+    this._recheck = orders.recheck ?? (() => undefined);
   }
+
+  private readonly _notes: WalletNotesPort;
+  private readonly _recheck: RecheckPort;
+  /** The last bank withdrawal was sent without a confirmed outcome. */
+  withdrawalNotConfirmed = false;
 
   // ---- loads ----
 
@@ -342,16 +352,24 @@ export class WithdrawalBanksViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Submit waits while a request runs, and while an unconfirmed withdrawal is not yet checked on the list. */
+  get isSubmitLocked(): boolean {
+    return this.withdrawalResponse.status === Status.loading || unconfirmedNotes(this._notes, 'withdrawal').length > 0;
+  }
+
   async doWithdrawRequest(callback: () => void): Promise<void> {
-    if (this.withdrawalResponse.status === Status.loading) return;
+    if (this.isSubmitLocked) return;
     const bankId = this.selectedBank?.id;
     const session = this._session;
     this.withdrawalResponse = NetworkResponse.loading(processingMessage);
+    this.withdrawalNotConfirmed = false;
     this.notifyListeners();
+    const cents = (wholeRand(this.amount) ?? 0) * 100;
+    const note = bankId === undefined ? undefined : OrderNote.open(this._notes, 'withdrawal', { amount: cents, method: eftRequest });
     try {
       if (bankId === undefined) throw new Error('The bank account has no id');
-      const cents = (wholeRand(this.amount) ?? 0) * 100;
       const result = await this._apiService.bankWithdrawalRequest(bankId, cents);
+      note?.answered();
       if (session !== this._session) return;
       this.withdrawalResponse = NetworkResponse.completed(result);
       callback();
@@ -359,11 +377,24 @@ export class WithdrawalBanksViewModel extends ChangeNotifier {
       this.contentType = BankBottomSheetContent.result;
       this.dropFields();
     } catch (error) {
+      const notConfirmed = error instanceof OrderNotConfirmedException;
+      if (notConfirmed) note?.keep();
+      else note?.answered();
       if (session !== this._session) return;
-      const text = errorText(error);
       this.contentType = BankBottomSheetContent.result;
-      this._reportError(text);
-      this.withdrawalResponse = NetworkResponse.error(text);
+      if (notConfirmed) {
+        // It may have been booked: the requests list shows it, the form is not offered again.
+        log.severe(`Bank withdrawal not confirmed: ${error.reason}`);
+        this.withdrawalNotConfirmed = true;
+        this.withdrawalResponse = NetworkResponse.error(withdrawalNotConfirmedText);
+        callback();
+        this._recheck();
+        this.dropFields();
+      } else {
+        const text = errorText(error);
+        this._reportError(text);
+        this.withdrawalResponse = NetworkResponse.error(text);
+      }
     }
     this.notifyListeners();
   }

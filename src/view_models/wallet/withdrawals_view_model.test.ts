@@ -6,6 +6,7 @@ import { Status } from '../../network/network_response';
 import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
 import { registeredWallet, signInRegistered, walletCalls } from './wallet_test_support';
 import { requestedTimeLabel, requestSubmitted, WithdrawalDialogContentType, WithdrawalsViewModel } from './withdrawals_view_model';
+import { withdrawalNotConfirmedText } from './wallet_money_orders';
 
 let sandbox: Sandbox;
 let s: Services;
@@ -224,7 +225,7 @@ describe('the history', () => {
   it.each([
     ['201', '201', requestSubmitted],
     ['a refusal', '400', 'Too many attempts'],
-    ['a dropped connection', 'drop', 'Unexpected error'],
+    ['a dropped connection', 'drop', withdrawalNotConfirmedText],
   ] as const)('resend answered with %s', async (_name, mode, message) => {
     await signInRegistered(s);
     sandbox.ctx.state.world.withdrawals.switches.resend = mode;

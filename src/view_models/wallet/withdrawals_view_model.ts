@@ -5,6 +5,7 @@ import { WithdrawalMethod, WithdrawalsMethodsModel, eftRequest, instantMoney } f
 import type { WithdrawalResultModel } from '../../models/wallet/withdrawal_result_model';
 import { WithdrawalActionMode, WithdrawalsRequestsModel } from '../../models/wallet/withdrawals_requests_model';
 import type { WithdrawalsStatisticsModel } from '../../models/wallet/withdrawals_statistics_model';
+import { OrderNotConfirmedException } from '../../network/api_exceptions';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { AnalyticsService } from '../../services/analytics_service';
 import { errorText } from '../../services/api/api_group';
@@ -12,6 +13,7 @@ import type { WithdrawalsApi } from '../../services/api/withdrawals_api';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { priceFormat } from '../../utils/formats';
 import { log } from '../../utils/logger';
+import { noNotes, OrderNote, withdrawalNotConfirmedText, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
 export const WithdrawalDialogContentType = {
   requestInfo: 'requestInfo',
@@ -34,6 +36,13 @@ const infoIcon = 'assets/images/icons/info_outline_icon.svg';
 export const statisticsPaths = ['send-to-my-bank', 'standard-bank-instant-money', '1-voucher'] as const;
 
 type Clock = () => number;
+
+export interface WithdrawalsOrderOptions {
+  /** Notes of withdrawals without a confirmed outcome, kept between launches. */
+  notes?: WalletNotesPort;
+  /** Refreshes the balance after an order whose outcome is unknown. */
+  recheck?: RecheckPort;
+}
 
 /**
  * The whole rand of a typed amount, or undefined when it is not a run of
@@ -64,14 +73,13 @@ export function requestedTimeLabel(createdAt: number | null | undefined, now: nu
   return format(date, 'dd-MM-y H:mm');
 }
 
-const is2xx = (text: string | undefined) => text !== undefined && /^2\d\d$/.test(text);
 
 export class WithdrawalsViewModel extends ChangeNotifier {
   methodsResponse: NetworkResponse<WithdrawalsMethodsModel> = NetworkResponse.none();
   historyResponse: NetworkResponse<WithdrawalsRequestsModel[]> = NetworkResponse.none();
   statisticsResponse: NetworkResponse<WithdrawalsStatisticsModel> = NetworkResponse.none();
   cancelResponse: NetworkResponse<WithdrawalsRequestsModel> = NetworkResponse.none();
-  resendResponse: NetworkResponse<string | null> = NetworkResponse.none();
+  resendResponse: NetworkResponse<null> = NetworkResponse.none();
   withdrawalResponse: NetworkResponse<WithdrawalResultModel> = NetworkResponse.none();
   amountError: string | null = null;
   amount = '';
@@ -80,6 +88,8 @@ export class WithdrawalsViewModel extends ChangeNotifier {
   resultMessage: string | null = null;
   /** The result on show came from a resend: its OK closes the sheet. */
   resultFromResend = false;
+  /** The result on show is an order whose outcome could not be confirmed: its OK closes the sheet. */
+  resultNotConfirmed = false;
   withdrawalMethods: WithdrawalMethod[] = [];
   withdrawalRequests: WithdrawalsRequestsModel[] = [];
   selectedMethodType: string | null = null;
@@ -94,12 +104,53 @@ export class WithdrawalsViewModel extends ChangeNotifier {
   // Sign-out moves it on, so answers for the last customer are dropped.
   private _session = 0;
 
+  private readonly _notes: WalletNotesPort;
+  private readonly _recheck: RecheckPort;
+  /** When the history on show was asked for; null before one arrived. */
+  private _historyRequestedAt: number | null = null;
+
   constructor(
     private readonly _apiService: WithdrawalsApi,
     private readonly _analyticsService: AnalyticsService,
     private readonly _now: Clock = Date.now,
+    options: WithdrawalsOrderOptions = {},
   ) {
     super();
+    this._notes = options.notes ?? noNotes;
+    this._recheck = options.recheck ?? (() => undefined);
+    this._notes.subscribe(() => this.notifyListeners());
+  }
+
+  /** Withdrawals sent without a confirmed outcome whose refreshed list has not been seen. */
+  get hasUnconfirmedWithdrawal(): boolean {
+    return unconfirmedNotes(this._notes, 'withdrawal').length > 0;
+  }
+
+  get unconfirmedWithdrawalText(): string | null {
+    return this.hasUnconfirmedWithdrawal ? withdrawalNotConfirmedText : null;
+  }
+
+  /**
+   * The history on show went out after the notes were made: they are seen.
+   * Until then a new withdrawal, the same one perhaps, cannot be sent.
+   */
+  historyShown(): void {
+    if (this.historyResponse.status !== Status.completed || this._historyRequestedAt === null) return;
+    const seenBefore = this._historyRequestedAt;
+    if (unconfirmedNotes(this._notes, 'withdrawal').some((n) => n.at <= seenBefore)) void this._notes.markSeen('withdrawal', seenBefore);
+  }
+
+  /** Submit waits while a request runs, and while an unconfirmed one is not yet checked on the list. */
+  get isSubmitLocked(): boolean {
+    return this.withdrawalResponse.status === Status.loading || this.hasUnconfirmedWithdrawal;
+  }
+
+  private _notConfirmed(error: OrderNotConfirmedException): void {
+    log.severe(`Withdrawal not confirmed: ${error.reason}`);
+    this.contentType = WithdrawalDialogContentType.operationResult;
+    this.resultMessage = withdrawalNotConfirmedText;
+    this.resultNotConfirmed = true;
+    this._recheck();
   }
 
   // ---- methods ----
@@ -244,13 +295,16 @@ export class WithdrawalsViewModel extends ChangeNotifier {
   }
 
   async doWithdrawRequest(): Promise<void> {
-    if (this.withdrawalResponse.status === Status.loading) return;
+    if (this.isSubmitLocked) return;
     const session = this._session;
     const n = wholeRand(this.amount) ?? 0;
     this.withdrawalResponse = NetworkResponse.loading(processingMessage);
+    this.resultNotConfirmed = false;
     this.notifyListeners();
+    const note = OrderNote.open(this._notes, 'withdrawal', { amount: n * 100, method: instantMoney });
     try {
       const result = await this._apiService.atmWithdrawalRequest(n * 100);
+      note.answered();
       if (session !== this._session) return;
       this.withdrawalResponse = NetworkResponse.completed(result);
       this.contentType = WithdrawalDialogContentType.operationResult;
@@ -259,13 +313,22 @@ export class WithdrawalsViewModel extends ChangeNotifier {
       this.resultFromResend = false;
       this.dropFields();
     } catch (error) {
+      const notConfirmed = error instanceof OrderNotConfirmedException;
+      if (notConfirmed) note.keep();
+      else note.answered();
       if (session !== this._session) return;
       const text = errorText(error);
-      this.contentType = WithdrawalDialogContentType.operationResult;
       this.withdrawalResponse = NetworkResponse.error(text);
-      this.resultMessage = text;
       this.resultFromResend = false;
-      this._reportError(n, text);
+      if (notConfirmed) {
+        // It may have been booked: never back to the form with "Submit" ready.
+        this._notConfirmed(error);
+        this.dropFields();
+      } else {
+        this.contentType = WithdrawalDialogContentType.operationResult;
+        this.resultMessage = text;
+        this._reportError(n, text);
+      }
     }
     this.notifyListeners();
     await this.fetchHistory();
@@ -279,24 +342,28 @@ export class WithdrawalsViewModel extends ChangeNotifier {
     return this.resultMessage === requestSubmitted ? checkIcon : infoIcon;
   }
 
+  /** Green for a submitted request, orange for an outcome to check, red for a failure. */
   get resultColor(): number {
-    return this.resultMessage === requestSubmitted ? 0xff60a120 : 0xffff5c5c;
+    if (this.resultMessage === requestSubmitted) return 0xff60a120;
+    return this.resultNotConfirmed ? 0xfff47b20 : 0xffff5c5c;
   }
 
-  /** OK on the result: back to the form after a failed request of its own, else the sheet closes. */
+  /** OK on the result: back to the form after a refused request of its own, else the sheet closes. */
   get resultOkReturnsToForm(): boolean {
-    return !this.resultFromResend && this.withdrawalResponse.status === Status.error;
+    return !this.resultFromResend && !this.resultNotConfirmed && this.withdrawalResponse.status === Status.error;
   }
 
   // ---- the history ----
 
   async fetchHistory(): Promise<void> {
     const generation = ++this._historyGeneration;
+    const requestedAt = this._now();
     this.historyResponse = NetworkResponse.loading();
     this.notifyListeners();
     try {
       const list = (await this._apiService.getWithdrawalRequests()) ?? [];
       if (generation !== this._historyGeneration) return;
+      this._historyRequestedAt = requestedAt;
       this.historyResponse = NetworkResponse.completed(list);
       this.withdrawalRequests = list;
       this.initiateWithdrawalsActions();
@@ -343,16 +410,27 @@ export class WithdrawalsViewModel extends ChangeNotifier {
     request.actionMode = WithdrawalActionMode.progress;
     this.notifyListeners();
     let failure: string | undefined;
+    const note = OrderNote.open(this._notes, 'withdrawal', { reject: String(request.id) });
     try {
       const answered = await this._apiService.cancelWithdrawal(String(request.id));
+      note.answered();
       if (session !== this._session) return undefined;
       this.cancelResponse = NetworkResponse.completed(answered);
       this._analyticsService.logWithdrawalCancelled(Math.trunc((request.amount ?? 0) / 100), request.withdrawalType ?? 'undefined');
       this.updateAfterWithdrawalRequest(answered);
     } catch (error) {
+      if (error instanceof OrderNotConfirmedException) note.keep();
+      else note.answered();
       if (session !== this._session) return undefined;
       failure = errorText(error);
       this.cancelResponse = NetworkResponse.error(failure);
+      if (error instanceof OrderNotConfirmedException) {
+        // The request's buttons come back with the refreshed list, which shows whether it was cancelled.
+        log.severe(`Withdrawal reject not confirmed: ${error.reason}`);
+        this._recheck();
+        await this.fetchHistory();
+        return withdrawalNotConfirmedText;
+      }
     }
     request.actionMode = request.restoreActionMode;
     this.notifyListeners();
@@ -374,17 +452,24 @@ export class WithdrawalsViewModel extends ChangeNotifier {
     }
     const session = this._session;
     this.resendResponse = NetworkResponse.loading();
+    this.resultNotConfirmed = false;
     this.notifyListeners();
+    const note = OrderNote.open(this._notes, 'withdrawal', { resend: String(request.id), kind });
     try {
-      const text = await this._apiService.resendRequestWithdrawal(path);
+      await this._apiService.resendRequestWithdrawal(path);
+      note.answered();
       if (session !== this._session) return;
-      this.resendResponse = NetworkResponse.completed(text);
-      this.resultMessage = is2xx(text) ? requestSubmitted : text;
+      this.resendResponse = NetworkResponse.completed(null);
+      this.resultMessage = requestSubmitted;
     } catch (error) {
+      const notConfirmed = error instanceof OrderNotConfirmedException;
+      if (notConfirmed) note.keep();
+      else note.answered();
       if (session !== this._session) return;
       const text = errorText(error);
       this.resendResponse = NetworkResponse.error(text);
       this.resultMessage = text;
+      if (notConfirmed) this._notConfirmed(error);
     }
     this.contentType = WithdrawalDialogContentType.operationResult;
     this.resultFromResend = true;
@@ -417,6 +502,8 @@ export class WithdrawalsViewModel extends ChangeNotifier {
     this.contentType = WithdrawalDialogContentType.actionDoRequest;
     this.resultMessage = null;
     this.resultFromResend = false;
+    this.resultNotConfirmed = false;
+    this._historyRequestedAt = null;
     this.withdrawalMethods = [];
     this.withdrawalRequests = [];
     this.selectedMethodType = null;

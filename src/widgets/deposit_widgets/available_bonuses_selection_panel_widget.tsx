@@ -1,8 +1,7 @@
 // The bonus offer chooser above "Add funds" on the voucher, online-bank and
 // card sheets, and the terms sheet of an offer. Card sheets pass
 // `onRowChosen` to set their own helper text.
-import DOMPurify from 'dompurify';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DepositBonusProgramOfferModel } from '../../models/wallet/deposit_bonus_program_offer_model';
 import { showCustomModalBottomSheet } from '../../toolkit/modal';
 import { useNavContext } from '../../toolkit/navigator_context';
@@ -11,41 +10,12 @@ import { useWatch } from '../../toolkit/provider_context';
 import { DepositsViewModel } from '../../view_models/wallet/deposits_view_model';
 import { BottomSheetIosTopDecorationWidget } from '../bottom_sheet_ios_top_decoration_widget';
 import { ExpandableIconWidget } from '../expandable_icon_widget';
+import { SafeHtml } from '../safe_html';
 import { SvgImage } from '../svg_image';
 import { TextButtonWithIcon } from '../text_button_with_icon';
 import './deposit_widgets.css';
 
 const chooseBonusText = 'Choose Bonus';
-
-function isHttps(href: string | null): boolean {
-  try {
-    return href !== null && new URL(href).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** The terms as safe DOM: no scripts, no handlers, links only to https pages. */
-export function sanitizeTerms(html: string): string {
-  const clean = DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'iframe'] });
-  const holder = document.createElement('div');
-  holder.innerHTML = clean;
-  for (const a of holder.querySelectorAll('a')) {
-    if (!isHttps(a.getAttribute('href'))) a.removeAttribute('href');
-  }
-  // Pictures of the terms are decoration unless they say what they show.
-  for (const img of holder.querySelectorAll('img')) if (!img.hasAttribute('alt')) img.setAttribute('alt', '');
-  return holder.innerHTML;
-}
-
-/** A terms link opens outside the app, https only. */
-function openTermsLink(event: MouseEvent<HTMLDivElement>): void {
-  const anchor = (event.target as Element).closest('a');
-  if (!anchor) return;
-  event.preventDefault();
-  const href = anchor.getAttribute('href');
-  if (isHttps(href)) window.open(href!, '_blank', 'noopener,noreferrer');
-}
 
 function TnCContentWidget({ offer }: { offer: DepositBonusProgramOfferModel }) {
   const context = useNavContext();
@@ -54,8 +24,8 @@ function TnCContentWidget({ offer }: { offer: DepositBonusProgramOfferModel }) {
     <div className="zd-terms">
       <BottomSheetIosTopDecorationWidget />
       <h2 className="zd-terms__title">{title}</h2>
-      {/* Sanitised above; the offer's terms are never run as a page. */}
-      <div className="zd-terms__card" onClick={openTermsLink} dangerouslySetInnerHTML={{ __html: sanitizeTerms(offer.terms ?? '') }} />
+      {/* The shared sanitiser, as for bonus and promotion texts: no styles, no overlays, never run as a page. */}
+      <SafeHtml className="zd-terms__card" html={offer.terms ?? ''} />
       <div className="zd-terms__ok">
         <TextButtonWithIcon text="OK" backgroundColor="#60A120" textColor="#FFFFFF" height={50} onPressed={() => { context.navigator.pop(); }} />
       </div>

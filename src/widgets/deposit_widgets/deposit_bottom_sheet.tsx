@@ -24,6 +24,7 @@ import { UserBalanceWidget } from '../profile_widget';
 import { AvailableBonusesSelectionPanelWidget } from './available_bonuses_selection_panel_widget';
 import { AtmInfoWidget, BanksInfoWidget, DepositInstructionsItemWidget, EftInfoWidget } from './bank_info_widgets';
 import { PaymentWebView } from './payment_web_view';
+import { navigationServiceOf } from '../../services/navigation_service';
 import './deposit_widgets.css';
 
 const green = '#60A120';
@@ -110,6 +111,7 @@ function InnerContentWidget({ type }: { type: string }) {
         <>
           <DepositInputField key={`${type}-${vm.inputMode}`} type={type} />
           {vm.depositBonusOffers !== null && <AvailableBonusesSelectionPanelWidget />}
+          <UnconfirmedDepositNotice />
           <AddFundsButton type={type} />
         </>
       );
@@ -270,7 +272,7 @@ function OzowTransactionWebViewWidget({ type }: { type: string }) {
         }
       }}
       onLoadError={({ url, isMainFrame }) => {
-        if (!isMainFrame || isExactPage(cancelUrl, url) || !vm.showPaymentPage) return;
+        if (!isMainFrame || isExactPage(cancelUrl, url) || !vm.showPaymentPage || vm.showResult) return;
         close(true);
       }}
     />
@@ -282,8 +284,36 @@ interface ResultIcon {
   icon: string;
 }
 
+/** A deposit whose outcome is not known yet: said above the button, which waits for the statement. */
+export function UnconfirmedDepositNotice() {
+  const vm = useWatch(DepositsViewModel);
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const text = vm.unconfirmedDepositText;
+  if (text === null) return null;
+  return (
+    <div className="zd-dsheet__unconfirmed" role="status">
+      <p>{text}</p>
+      <button
+        type="button"
+        className="zd-dsheet__unconfirmed-link"
+        onClick={() => {
+          // The sheet closes first: the statement opens over the methods, not under the sheet.
+          context.navigator.pop();
+          void navigationServiceOf(container).generalNavigate(statementLink, context);
+        }}
+      >
+        Statement
+      </button>
+    </div>
+  );
+}
+
+const statementLink = '/statements';
+
 function resultIcon(vm: DepositsViewModel): ResultIcon {
   const check = { color: green, icon: 'assets/images/icons/check_outline_icon.svg' };
+  if (vm.depositNotConfirmed) return { color: '#F47B20', icon: 'assets/images/icons/info_outline_icon.svg' };
   if (vm.inputMode !== InputMode.amount) return check;
   switch (vm.transactionStatus) {
     case OzowTransactionStatus.complete:
@@ -339,6 +369,12 @@ function DepositResultButtonWidget({ succeeded }: { succeeded: boolean }) {
   return (
     <DepositResultButtons
       succeeded={succeeded}
+      notConfirmed={vm.depositNotConfirmed}
+      onStatement={() => {
+        vm.leaveResult();
+        context.navigator.pop();
+        void navigationServiceOf(providers).generalNavigate(statementLink, context);
+      }}
       onPlay={() => {
         vm.leaveResult();
         const navigator = context.navigator;

@@ -3,7 +3,7 @@
 // The browser shows the host only the pages it may read: a provider's pages
 // on another origin are out of sight; the app's own return page (and, in
 // sandbox builds, the sandbox's provider pages) are seen as they load. Load
-// errors of another origin's pages cannot be seen in a browser frame at all.
+// errors of another origin's pages are seen only after a readable page.
 import { useEffect, useId, useRef, type CSSProperties } from 'react';
 import type { PaymentForm } from '../../view_models/wallet/payment_form';
 import { log } from '../../utils/logger';
@@ -15,8 +15,8 @@ export interface PaymentWebViewProps {
   onPageStarted?: (url: string) => void;
   /** Every address the frame shows that the app may see; the payment's return is read here. */
   onNavigation: (url: string) => void;
-  /** A main-frame page that failed to load (seen for readable pages only). */
-  onLoadError?: (error: { url: string; isMainFrame: boolean }) => void;
+  /** A main-frame page that failed to load or answered an error status; its address is '' when out of sight. */
+  onLoadError?: (error: { url: string; isMainFrame: boolean; statusCode?: number }) => void;
   style?: CSSProperties;
 }
 
@@ -60,17 +60,28 @@ export function PaymentWebView({ form, title, onPageStarted, onNavigation, onLoa
     postForm(document, name, form);
   }, [form, name]);
 
+  // A page of the payment's own origin (ours, or the sandbox's provider) was shown in this frame.
+  const seenReadable = useRef(false);
+
   const onLoad = () => {
     let href: string;
     let doc: Document | undefined;
+    let status: number | undefined;
     try {
-      href = frame.current?.contentWindow?.location.href ?? '';
+      const win = frame.current?.contentWindow;
+      href = win?.location.href ?? '';
       doc = frame.current?.contentDocument ?? undefined;
+      status = (win?.performance?.getEntriesByType?.('navigation')[0] as { responseStatus?: number } | undefined)?.responseStatus;
     } catch {
-      // Another origin's page: nothing of it is visible here.
+      // Another origin's page: nothing of it is visible here. Once a page we
+      // could read was shown, no foreign page follows in a payment: this is
+      // the browser's own error page (it has an origin of its own), so the
+      // failure is reported instead of leaving that page open.
+      if (seenReadable.current) handlers.current.onLoadError?.({ url: '', isMainFrame: true });
       return;
     }
     if (href === '' || href === 'about:blank') return;
+    seenReadable.current = true;
     if (href.startsWith('chrome-error:') || doc?.documentURI.startsWith('chrome-error:')) {
       handlers.current.onLoadError?.({ url: href, isMainFrame: true });
       return;
@@ -81,6 +92,9 @@ export function PaymentWebView({ form, title, onPageStarted, onNavigation, onLoa
     } catch (error) {
       log.warning(`onNavigationRequest error: ${String(error)}`);
     }
+    // An error status is a failed load too (the answer to a form posted twice); the
+    // address was read first, so a return page is never lost to its status.
+    if (status !== undefined && status >= 400) handlers.current.onLoadError?.({ url: href, isMainFrame: true, statusCode: status });
   };
 
   return (
