@@ -19,7 +19,6 @@ import { browserAppLifecycle } from './lifecycle/browser';
 import type { AppLifecyclePort } from './lifecycle/types';
 import { BrowserConnectivityPort } from './connectivity/browser';
 import type { CrashReportingPort } from './crash_reporting/types';
-import { BrowserCrashReporting } from './crash_reporting/browser';
 import { SandboxCrashReporting } from './crash_reporting/sandbox';
 import type { DeviceIdPort } from './device_id/types';
 import { BrowserDeviceId } from './device_id/browser';
@@ -41,8 +40,9 @@ import { BrowserPushMessaging } from './push/browser';
 import { CapacitorPushMessaging } from './push/capacitor';
 import { SandboxPushMessaging } from './push/sandbox';
 import type { RemoteConfigPort } from './remote_config/types';
-import { BrowserRemoteConfig } from './remote_config/browser';
 import { SandboxRemoteConfig } from './remote_config/sandbox';
+import { releaseCrashReporting, releaseRemoteConfig, releaseSupportChat, type OutsideServiceSettings } from './outside_services';
+import { currentCustomerId } from '../utils/profile_data';
 import type { SecureStoragePort } from './secure_storage/types';
 import { BrowserSecureStorage } from './secure_storage/browser';
 import type { SupportChatPort } from './support_chat/types';
@@ -109,20 +109,6 @@ const unavailableAttribution: AttributionPort = {
   onDeepLinking: () => {},
 };
 
-const tellChat = unavailable('The support chat');
-const unavailableSupportChat: SupportChatPort = {
-  initialize: async () => tellChat(),
-  loginUser: async () => false,
-  isUserLoggedIn: async () => false,
-  getUnreadMessageCount: async () => 0,
-  listenUnreadMessages: () => () => {},
-  setConversationTags: async () => {},
-  showConversation: async () => {
-    throw new Error('The support chat is not available in this build');
-  },
-  logoutUser: async () => {},
-};
-
 /**
  * "sandbox" only when the build asks for it and is not a production-mode
  * build: the sandbox's tools must never be what a released app talks to.
@@ -137,12 +123,18 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
   // Inside the Android shell the official plugins serve what its web view lacks.
   const native = Capacitor.isNativePlatform();
   const packageInstaller = sandbox ? new SandboxPackageInstaller(origin) : new BrowserPackageInstaller();
+  const outside: OutsideServiceSettings = {
+    firebase: appConfig.firebase,
+    supportChatWidgetUrl: appConfig.supportChatWidgetUrl,
+    native,
+    customerId: () => currentCustomerId,
+  };
   return {
     connectivity: new BrowserConnectivityPort(),
-    crashReporting: sandbox ? new SandboxCrashReporting(origin) : new BrowserCrashReporting(),
+    crashReporting: sandbox ? new SandboxCrashReporting(origin) : releaseCrashReporting(outside),
     push: sandbox ? new SandboxPushMessaging(origin) : native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
     localNotifications: sandbox ? new SandboxLocalNotifications() : native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
-    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : new BrowserRemoteConfig(),
+    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : releaseRemoteConfig(outside),
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
     appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(),
@@ -152,7 +144,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     deviceId: new BrowserDeviceId(),
     productAnalytics: sandbox ? new SandboxProductAnalytics(origin) : unavailableProductAnalytics,
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
-    supportChat: sandbox ? new SandboxSupportChat(origin) : unavailableSupportChat,
+    supportChat: sandbox ? new SandboxSupportChat(origin) : releaseSupportChat(outside),
     webView: browserWebViewPort,
     systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,
