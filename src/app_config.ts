@@ -25,6 +25,7 @@ const env = {
   VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
   VITE_PROOF_MAX_BYTES: import.meta.env.VITE_PROOF_MAX_BYTES,
   VITE_ADAPTERS: import.meta.env.VITE_ADAPTERS,
+  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
   VITE_GAMES_USER_AGENT: import.meta.env.VITE_GAMES_USER_AGENT,
   VITE_WEB_VIEW_LOAD_TIMEOUT_MS: import.meta.env.VITE_WEB_VIEW_LOAD_TIMEOUT_MS,
 } satisfies Record<string, string | undefined>;
@@ -109,6 +110,8 @@ export const appConfig = {
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@zindara.co.za'),
   /** The largest proof-of-account picture sent, in bytes. */
   proofMaxBytes: Number(setting('VITE_PROOF_MAX_BYTES', String(10 * 1024 * 1024))) || 10 * 1024 * 1024,
+  /** The version a build outside the Android shell reports as installed (the shell reports its package's); empty: none. */
+  buildVersion: setting('VITE_APP_VERSION', ''),
   /** "sandbox" picks the adapters that talk to the local sandbox's tools. */
   adapters: setting('VITE_ADAPTERS', 'browser'),
   /** The user agent game pages are opened with. */

@@ -137,7 +137,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : releaseRemoteConfig(outside),
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
-    appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(),
+    appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(appConfig.buildVersion),
     deviceInfo: sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo(),
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),

@@ -20,8 +20,12 @@ export interface CrashlyticsLibrary {
 
 /** The plugin, fetched with the first report. */
 export async function loadCrashlyticsLibrary(): Promise<CrashlyticsLibrary> {
-  const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
-  return FirebaseCrashlytics;
+  const { FirebaseCrashlytics: plugin } = await import('@capacitor-firebase/crashlytics');
+  // A plain object: the plugin's proxy answers every name, "then" too, so it cannot resolve a promise itself.
+  return {
+    setUserId: (options) => plugin.setUserId(options),
+    recordException: (options) => plugin.recordException(options),
+  };
 }
 
 // "    at name (file:line:column)" and "    at file:line:column" (V8's lines).

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseRemoteConfigAdapter, missingFirebaseSettings, type RemoteConfigLibrary } from './firebase';
+import { FirebaseRemoteConfigAdapter, type RemoteConfigLibrary } from './firebase';
 
 /** A fake of the plugin: `values` are what the service holds; `fetch` decides how its fetch ends. */
 function fakeLibrary(values: Record<string, string>, fetch: 'ok' | 'fail' | 'hang' = 'ok') {
@@ -56,14 +56,5 @@ describe('FirebaseRemoteConfigAdapter', () => {
     await expect(config.fetchAndActivate()).rejects.toThrow('chunk failed');
     await expect(config.fetchAndActivate()).resolves.toBe(true);
     expect(config.getString('android_lastStoreVersion')).toBe('2.5.0');
-  });
-});
-
-describe('missingFirebaseSettings', () => {
-  it.each([
-    ['complete', { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' }, []],
-    ['without two', { apiKey: ' ', projectId: 'p', appId: '', messagingSenderId: 's' }, ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID']],
-  ])('%s', (_name, options, missing) => {
-    expect(missingFirebaseSettings(options)).toEqual(missing);
   });
 });

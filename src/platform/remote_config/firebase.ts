@@ -16,17 +16,6 @@ export interface RemoteConfigLibrary {
   getAll(): Promise<{ values: Record<string, { value: string }> }>;
 }
 
-/** The settings that are missing, by their build names; empty when the options are complete. */
-export function missingFirebaseSettings(options: FirebaseProjectOptions): string[] {
-  const names: [keyof FirebaseProjectOptions, string][] = [
-    ['apiKey', 'VITE_FIREBASE_API_KEY'],
-    ['projectId', 'VITE_FIREBASE_PROJECT_ID'],
-    ['appId', 'VITE_FIREBASE_APP_ID'],
-    ['messagingSenderId', 'VITE_FIREBASE_MESSAGING_SENDER_ID'],
-  ];
-  return names.filter(([key]) => options[key].trim() === '').map(([, name]) => name);
-}
-
 /**
  * Fetches the plugin and, in a browser, the Firebase JS SDK it runs on, only
  * when the first check asks for them; inside the Android shell the native SDK
@@ -45,8 +34,13 @@ export function loadRemoteConfigLibrary(options: FirebaseProjectOptions, native:
         });
       }
     }
-    const { FirebaseRemoteConfig } = await import('@capacitor-firebase/remote-config');
-    return FirebaseRemoteConfig;
+    const { FirebaseRemoteConfig: plugin } = await import('@capacitor-firebase/remote-config');
+    // A plain object: the plugin's proxy answers every name, "then" too, so it cannot resolve a promise itself.
+    return {
+      setSettings: (settings) => plugin.setSettings(settings),
+      fetchAndActivate: () => plugin.fetchAndActivate(),
+      getAll: () => plugin.getAll(),
+    };
   };
 }
 

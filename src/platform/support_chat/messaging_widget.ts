@@ -117,7 +117,7 @@ export class MessagingWidgetSupportChat implements SupportChatPort {
   private scriptSource(key: string): string {
     let url: URL;
     try {
-      url = new URL(this.options.scriptUrl, this.doc().baseURI);
+      url = new URL(this.options.scriptUrl, (this.options.document ?? globalThis.document)?.baseURI);
     } catch {
       throw new Error('The support chat script address is not an address');
     }

@@ -1,6 +1,6 @@
 import { log } from '../../utils/logger';
 import { listenToSandboxEvents } from '../attribution/sandbox_events';
-import { SandboxChatPanel } from './sandbox_panel';
+import type { SandboxChatPanel } from './sandbox_panel';
 import type { SupportChatPort } from './types';
 
 type ChatRecord = { event: 'sign-in'; customerId: string } | { event: 'sign-out'; customerId: string | null } | { event: 'show' } | { event: 'tags'; tags: string[] };
@@ -19,7 +19,7 @@ export class SandboxSupportChat implements SupportChatPort {
   private tags: string[] = [];
   private readonly listeners = new Set<(count: number | undefined) => void>();
   private stop: (() => void) | undefined;
-  private readonly panel = new SandboxChatPanel();
+  private panel: SandboxChatPanel | undefined;
 
   constructor(private readonly origin: string) {}
 
@@ -68,12 +68,17 @@ export class SandboxSupportChat implements SupportChatPort {
 
   async setConversationTags(tags: string[]): Promise<void> {
     this.tags = [...tags];
-    this.panel.showTags(this.tags);
+    this.panel?.showTags(this.tags);
     await this.record({ event: 'tags', tags: this.tags });
   }
 
   async showConversation(): Promise<void> {
     const unread = this.unread;
+    // Drawn on first use, so start-up does not carry it.
+    if (!this.panel) {
+      const { SandboxChatPanel } = await import('./sandbox_panel');
+      this.panel ??= new SandboxChatPanel();
+    }
     this.panel.open({ customerName: this.customerId === undefined ? undefined : (this.customerName ?? this.customerId), unread, tags: this.tags });
     await this.record({ event: 'show' });
     // Opening the conversation reads what waited, as the service does.
@@ -89,7 +94,7 @@ export class SandboxSupportChat implements SupportChatPort {
     this.customerName = undefined;
     this.unread = 0;
     this.tags = [];
-    this.panel.close();
+    this.panel?.close();
     await this.record({ event: 'sign-out', customerId });
   }
 
