@@ -110,6 +110,8 @@ test.describe('SA ID and names', () => {
     await expect(page.getByRole('link', { name: '0800 006 008' })).toHaveAttribute('href', 'tel:0800006008');
     await expect(button(page, 'Contact our support via livechat')).toBeEnabled();
     await shot(page, 'self-excluded');
+    await button(page, 'Contact our support via livechat').click();
+    await expect(page.getByRole('dialog', { name: 'Support chat' })).toBeVisible();
   });
 });
 

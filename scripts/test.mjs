@@ -6,6 +6,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox']],
+  ['release build', 'node', ['scripts/build_release_test.mjs']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
 
