@@ -41,7 +41,8 @@ import { CapacitorPushMessaging } from './push/capacitor';
 import { SandboxPushMessaging } from './push/sandbox';
 import type { RemoteConfigPort } from './remote_config/types';
 import { SandboxRemoteConfig } from './remote_config/sandbox';
-import { releaseCrashReporting, releaseRemoteConfig, releaseSupportChat, type OutsideServiceSettings } from './outside_services';
+import type { OutsideServiceSettings } from './outside_services';
+import { onDemandCrashReporting, onDemandRemoteConfig, onDemandSupportChat } from './outside_services_on_demand';
 import { currentCustomerId } from '../utils/profile_data';
 import type { SecureStoragePort } from './secure_storage/types';
 import { BrowserSecureStorage } from './secure_storage/browser';
@@ -131,10 +132,10 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
   };
   return {
     connectivity: new BrowserConnectivityPort(),
-    crashReporting: sandbox ? new SandboxCrashReporting(origin) : releaseCrashReporting(outside),
+    crashReporting: sandbox ? new SandboxCrashReporting(origin) : onDemandCrashReporting(outside),
     push: sandbox ? new SandboxPushMessaging(origin) : native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
     localNotifications: sandbox ? new SandboxLocalNotifications() : native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
-    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : releaseRemoteConfig(outside),
+    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : onDemandRemoteConfig(outside),
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
     appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(appConfig.buildVersion),
@@ -144,7 +145,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     deviceId: new BrowserDeviceId(),
     productAnalytics: sandbox ? new SandboxProductAnalytics(origin) : unavailableProductAnalytics,
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
-    supportChat: sandbox ? new SandboxSupportChat(origin) : releaseSupportChat(outside),
+    supportChat: sandbox ? new SandboxSupportChat(origin) : onDemandSupportChat(outside),
     webView: browserWebViewPort,
     systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,

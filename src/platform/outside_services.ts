@@ -1,8 +1,9 @@
 // Which adapter serves remote configuration, crash reports and the support
 // chat in a build that is not the sandbox's: the outside services' client
 // libraries where the build's settings name them, today's stand-ins
-// otherwise. The adapters themselves, like their libraries, are fetched on
-// first use, so start-up carries only these small stand-ins.
+// otherwise. This module comes in a chunk of its own
+// (./outside_services_on_demand), and each adapter fetches its library on
+// first use.
 import { BrowserCrashReporting } from './crash_reporting/browser';
 import type { CrashlyticsLibrary } from './crash_reporting/crashlytics';
 import type { CrashReport, CrashReportingPort } from './crash_reporting/types';
