@@ -166,6 +166,16 @@ test.describe('documents', () => {
     await axeCheck(page, 'document type');
   });
 
+  test('documents refused for good offer the support chat', async ({ page }) => {
+    await fillForm(page);
+    await sendVerdict(page, { phone: '+27827001002', status: 'INVALID', reason: 'The photo of your ID is not readable.', forbidden: ['kyc', 'ekyc'] });
+    await expect(heading(page, "Your documents can't be verified.")).toBeVisible();
+    await button(page, 'LiveChat').click();
+    const chat = page.getByRole('dialog', { name: 'Support chat' });
+    await expect(chat.getByRole('paragraph')).toHaveText(['Signed in as Pieter Botha', 'Tags: android-native']);
+    await expect(heading(page, "Your documents can't be verified.")).toHaveCount(0);
+  });
+
   test('a failed form request shows its message and leaves the choice usable', async ({ page }) => {
     await page.request.post('/__sandbox/kyc-form-outage', { data: { on: true } });
     const resident = button(page, 'Upload documents for SA Resident');
