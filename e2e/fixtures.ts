@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Resets the sandbox to a named preset before the test walks its journey. */
@@ -9,10 +10,10 @@ export async function resetSandbox(page: Page, preset = 'default'): Promise<void
 }
 
 /** Starts a sandbox serving the production build on a free loopback port. */
-function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
+function startSandbox(staticDir = process.env.E2E_DIST ?? 'dist-sandbox', env: Record<string, string> = {}): Promise<{ url: string; child: ChildProcess }> {
   const tsx = path.resolve('node_modules', '.bin', 'tsx');
   const child = spawn(tsx, ['sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_STATIC_DIR: process.env.E2E_DIST ?? 'dist-sandbox' },
+    env: { ...process.env, ...env, SANDBOX_PORT: '0', SANDBOX_STATIC_DIR: staticDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -47,6 +48,39 @@ export const test = base.extend<object, { sandboxURL: string }>({
   baseURL: async ({ sandboxURL }, provide) => provide(sandboxURL),
 });
 export { expect };
+
+/** KEY=value lines of a settings file. */
+function settingsFile(file: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+/** The release build's settings (.env.release-test), as the journeys on that build need them. */
+export const releaseSettings = settingsFile('.env.release-test');
+
+/**
+ * Journeys on the release build (scripts/build_release_test.mjs): a sandbox of
+ * each worker serves dist-release-test and takes that build's password pair.
+ */
+export const releaseTest = base.extend<object, { releaseSandboxURL: string }>({
+  releaseSandboxURL: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const { url, child } = await startSandbox(process.env.E2E_RELEASE_DIST ?? 'dist-release-test', {
+        VITE_PASSWORD_AES_KEY: releaseSettings.VITE_PASSWORD_AES_KEY,
+        VITE_PASSWORD_AES_IV: releaseSettings.VITE_PASSWORD_AES_IV,
+      });
+      await provide(url);
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ releaseSandboxURL }, provide) => provide(releaseSandboxURL),
+});
 
 /** Waits until no route is moving; with `tabs`, until no tab is switching either. */
 export async function settled(page: Page, { tabs = false }: { tabs?: boolean } = {}): Promise<void> {

@@ -38,12 +38,13 @@ test.describe('the products menu', () => {
 
   test('lists the remote menu with its counters', async ({ page }) => {
     await expect(userCard(page)).toHaveText('Thandiwe Mokoena+278 21 234 567');
-    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Products', 'Bonuses', 'Help']);
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Products', 'Wallet', 'Bonuses', 'Help']);
     const sections = page.locator('section');
-    await expect(sections.nth(0).getByRole('button')).toHaveText(['Lucky Numbers', 'Slots', 'Live Games', 'Sports']);
-    await expect(sections.nth(1).getByRole('button')).toHaveText(['Bonus offers1', 'Promotions2']);
-    await expect(sections.nth(2).getByRole('button')).toHaveText(['Customer support', 'Terms and conditions', 'FAQ']);
-    await expect(page.getByTestId('menu-icon')).toHaveCount(7);
+    await expect(sections.nth(0).getByRole('button')).toHaveText(['Lucky Numbers', 'Slots', 'Live Games', 'Bet Games', 'Sports']);
+    await expect(sections.nth(1).getByRole('button')).toHaveText(['Wallet', 'Withdrawals', 'Statement']);
+    await expect(sections.nth(2).getByRole('button')).toHaveText(['Bonus offers1', 'Promotions2']);
+    await expect(sections.nth(3).getByRole('button')).toHaveText(['Customer support', 'Terms and conditions', 'FAQ']);
+    await expect(page.getByTestId('menu-icon')).toHaveCount(8);
     await expect(tab(page, 'Menu')).toContainText('3');
     await shot(page, 'menu');
   });
@@ -67,6 +68,33 @@ test.describe('the products menu', () => {
     await openMenu(page);
     await entry(page, 'FAQ').click();
     await expect(heading(page, 'Help')).toBeVisible();
+  });
+
+  for (const [title, screen] of [
+    ['Wallet', 'Wallet'],
+    ['Withdrawals', 'Make withdrawal'],
+    ['Statement', 'Statement'],
+  ]) {
+    test(`"${title}" opens "${screen}"`, async ({ page }) => {
+      await entry(page, title).click();
+      await expect(heading(page, screen)).toBeVisible();
+    });
+  }
+
+  test('"Customer support" opens the conversation tagged for the app', async ({ page }) => {
+    await entry(page, 'Customer support').click();
+    const chat = page.getByRole('dialog', { name: 'Support chat' });
+    await expect(chat).toBeVisible();
+    await expect(chat.getByRole('paragraph')).toHaveText(['Signed in as Thandiwe Mokoena', 'Tags: android-native']);
+    await shot(page, 'support-chat');
+    await axeCheck(page, 'support chat');
+    await chat.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(chat).toHaveCount(0);
+    await expect(heading(page, 'Menu')).toBeVisible();
+    // Every profile fetch signs in again.
+    const recorded = (await (await page.request.get('/__sandbox/recorded/supportChat')).json()) as { event: string }[];
+    expect(recorded[0]).toEqual({ event: 'sign-in', customerId: '100200301' });
+    expect(recorded.filter((r) => r.event !== 'sign-in')).toEqual([{ event: 'show' }, { event: 'tags', tags: ['android-native'] }]);
   });
 });
 
@@ -105,11 +133,14 @@ test.describe('the profile sheet', () => {
     await expect(heading(page, 'Menu')).toBeVisible();
   });
 
-  test('signs out', async ({ page }) => {
+  test('signs out, of the support chat too', async ({ page }) => {
     await page.getByRole('button', { name: 'LOG OUT' }).click();
     await expect(heading(page, 'Sign In / Sign Up')).toBeVisible();
     await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
     await expect(page.getByLabel('Enter your phone')).toHaveValue('27 82 123 4567');
+    await expect
+      .poll(async () => ((await (await page.request.get('/__sandbox/recorded/supportChat')).json()) as { event: string }[]).map((r) => r.event).at(-1))
+      .toBe('sign-out');
   });
 });
 

@@ -67,6 +67,14 @@ test.describe('start-up', () => {
     await shot(page, 'splash');
     await expect(signIn(page)).toBeVisible();
     await expect(splashLogo(page)).toHaveCount(0);
+
+    // Help is there before sign-in: the app bar's "Tech support" opens the support chat.
+    await page.getByRole('button', { name: 'Tech support', exact: true }).click();
+    const chat = page.getByRole('dialog', { name: 'Support chat' });
+    await expect(chat.getByRole('paragraph')).toHaveText(['Not signed in', 'Tags: android-native']);
+    await chat.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(chat).toHaveCount(0);
+    await expect(signIn(page)).toBeVisible();
   });
 
   test('after sign-in the tab frame shows five tabs and the balances, live; a reload renews the session', async ({ page }) => {

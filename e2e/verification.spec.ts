@@ -110,6 +110,8 @@ test.describe('SA ID and names', () => {
     await expect(page.getByRole('link', { name: '0800 006 008' })).toHaveAttribute('href', 'tel:0800006008');
     await expect(button(page, 'Contact our support via livechat')).toBeEnabled();
     await shot(page, 'self-excluded');
+    await button(page, 'Contact our support via livechat').click();
+    await expect(page.getByRole('dialog', { name: 'Support chat' })).toBeVisible();
   });
 });
 
@@ -162,6 +164,16 @@ test.describe('documents', () => {
     await button(page, 'Verify once again').click();
     await expect(title(page, 'Documents')).toBeVisible();
     await axeCheck(page, 'document type');
+  });
+
+  test('documents refused for good offer the support chat', async ({ page }) => {
+    await fillForm(page);
+    await sendVerdict(page, { phone: '+27827001002', status: 'INVALID', reason: 'The photo of your ID is not readable.', forbidden: ['kyc', 'ekyc'] });
+    await expect(heading(page, "Your documents can't be verified.")).toBeVisible();
+    await button(page, 'LiveChat').click();
+    const chat = page.getByRole('dialog', { name: 'Support chat' });
+    await expect(chat.getByRole('paragraph')).toHaveText(['Signed in as Pieter Botha', 'Tags: android-native']);
+    await expect(heading(page, "Your documents can't be verified.")).toHaveCount(0);
   });
 
   test('a failed form request shows its message and leaves the choice usable', async ({ page }) => {

@@ -8,6 +8,7 @@ const steps = [
   ['build', 'npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox']],
   // The Android project takes that build (no Android SDK needed for a sync).
   ['android sync', 'node', ['scripts/cap.mjs', 'sync', 'android'], { CAP_WEB_DIR: 'dist-sandbox' }],
+  ['release build', 'node', ['scripts/build_release_test.mjs']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
 

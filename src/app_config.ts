@@ -17,9 +17,15 @@ const env = {
   VITE_ATTRIBUTION_DEV_KEY: import.meta.env.VITE_ATTRIBUTION_DEV_KEY,
   VITE_ATTRIBUTION_LINK_DOMAIN: import.meta.env.VITE_ATTRIBUTION_LINK_DOMAIN,
   VITE_SUPPORT_CHAT_CHANNEL_KEY: import.meta.env.VITE_SUPPORT_CHAT_CHANNEL_KEY,
+  VITE_SUPPORT_CHAT_WIDGET_URL: import.meta.env.VITE_SUPPORT_CHAT_WIDGET_URL,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
   VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
   VITE_PROOF_MAX_BYTES: import.meta.env.VITE_PROOF_MAX_BYTES,
   VITE_ADAPTERS: import.meta.env.VITE_ADAPTERS,
+  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
   VITE_GAMES_USER_AGENT: import.meta.env.VITE_GAMES_USER_AGENT,
   VITE_WEB_VIEW_LOAD_TIMEOUT_MS: import.meta.env.VITE_WEB_VIEW_LOAD_TIMEOUT_MS,
 } satisfies Record<string, string | undefined>;
@@ -91,10 +97,21 @@ export const appConfig = {
   /** The install-attribution service's link domain: its full links open screens of the app. */
   attributionLinkDomain: setting('VITE_ATTRIBUTION_LINK_DOMAIN', 'link.zindara.app'),
   supportChatChannelKey: setting('VITE_SUPPORT_CHAT_CHANNEL_KEY', ''),
+  /** The support-chat service's messaging widget loader (https); the channel key is added as its query. */
+  supportChatWidgetUrl: setting('VITE_SUPPORT_CHAT_WIDGET_URL', 'https://static.zdassets.com/ekr/snippet.js'),
+  /** The push platform's project: remote configuration and crash reports. Empty: neither is used. */
+  firebase: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+    appId: setting('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+  },
   /** The support address shown where a locked withdrawal method says how to unlock it. */
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@zindara.co.za'),
   /** The largest proof-of-account picture sent, in bytes. */
   proofMaxBytes: Number(setting('VITE_PROOF_MAX_BYTES', String(10 * 1024 * 1024))) || 10 * 1024 * 1024,
+  /** The version a build outside the Android shell reports as installed (the shell reports its package's); empty: none. */
+  buildVersion: setting('VITE_APP_VERSION', ''),
   /** "sandbox" picks the adapters that talk to the local sandbox's tools. */
   adapters: setting('VITE_ADAPTERS', 'browser'),
   /** The user agent game pages are opened with. */

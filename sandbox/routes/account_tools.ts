@@ -67,9 +67,26 @@ export function registerAccountTools(app: FastifyInstance, ctx: SandboxContext):
       if (typeof token !== 'string') throw new Error('no token');
       const payload = await verifySandboxJwt(token, ctx.config.jwtSecret);
       if (payload.kind !== 'support_chat' || typeof payload.customerId !== 'string') throw new Error('wrong token');
-      return { customerId: payload.customerId, unread: ctx.state.world.account.supportChatUnread[payload.customerId] ?? 0 };
+      const name = typeof payload.name === 'string' ? payload.name : '';
+      return { customerId: payload.customerId, name, unread: ctx.state.world.account.supportChatUnread[payload.customerId] ?? 0 };
     } catch {
       return reply.code(401).send({ code: 401, message: 'The support-chat token is invalid' });
     }
+  });
+
+  // What the app's support-chat stand-in did; tests read it at /__sandbox/recorded/supportChat.
+  app.post('/__sandbox/support-chat/record', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const event = body.event;
+    if (event === 'show') {
+      (ctx.state.world.recorded.supportChat ??= []).push({ event });
+    } else if (event === 'tags' && Array.isArray(body.tags) && body.tags.every((t) => typeof t === 'string')) {
+      (ctx.state.world.recorded.supportChat ??= []).push({ event, tags: body.tags });
+    } else if ((event === 'sign-in' || event === 'sign-out') && (typeof body.customerId === 'string' || body.customerId === null)) {
+      (ctx.state.world.recorded.supportChat ??= []).push({ event, customerId: body.customerId });
+    } else {
+      return reply.code(400).send({ code: 400, message: 'event must be sign-in, sign-out, show or tags' });
+    }
+    return reply.code(204).send();
   });
 }

@@ -236,7 +236,9 @@ export function registerGamesRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.post('/__sandbox/games/bet-games-menu', async () => {
     const config = ctx.state.world.platform.remoteConfig as Record<string, unknown>;
     const menu = JSON.parse(String(config.android_products_menu)) as { title: string; items: Json[] }[];
-    menu[0].items.push({ title: 'Bet Games', type: 'PRODUCT_BET_GAMES_ITEM', routePath: '/betgames', showRightIcon: true });
+    if (!menu.some((section) => section.items.some((item) => item.routePath === '/betgames'))) {
+      menu[0].items.push({ title: 'Bet Games', type: 'PRODUCT_BETGAMES_ITEM', routePath: '/betgames', showRightIcon: true });
+    }
     config.android_products_menu = JSON.stringify(menu);
     return { ok: true };
   });

@@ -22,7 +22,6 @@ import { browserAppLifecycle } from './lifecycle/browser';
 import type { AppLifecyclePort } from './lifecycle/types';
 import { BrowserConnectivityPort } from './connectivity/browser';
 import type { CrashReportingPort } from './crash_reporting/types';
-import { BrowserCrashReporting } from './crash_reporting/browser';
 import { SandboxCrashReporting } from './crash_reporting/sandbox';
 import type { DeviceIdPort } from './device_id/types';
 import { BrowserDeviceId } from './device_id/browser';
@@ -44,8 +43,10 @@ import { BrowserPushMessaging } from './push/browser';
 import { CapacitorPushMessaging } from './push/capacitor';
 import { SandboxPushMessaging } from './push/sandbox';
 import type { RemoteConfigPort } from './remote_config/types';
-import { BrowserRemoteConfig } from './remote_config/browser';
 import { SandboxRemoteConfig } from './remote_config/sandbox';
+import type { OutsideServiceSettings } from './outside_services';
+import { onDemandCrashReporting, onDemandRemoteConfig, onDemandSupportChat } from './outside_services_on_demand';
+import { currentCustomerId } from '../utils/profile_data';
 import type { SecureStoragePort } from './secure_storage/types';
 import { BrowserSecureStorage } from './secure_storage/browser';
 import type { SupportChatPort } from './support_chat/types';
@@ -115,20 +116,6 @@ const unavailableAttribution: AttributionPort = {
   onDeepLinking: () => {},
 };
 
-const tellChat = unavailable('The support chat');
-const unavailableSupportChat: SupportChatPort = {
-  initialize: async () => tellChat(),
-  loginUser: async () => false,
-  isUserLoggedIn: async () => false,
-  getUnreadMessageCount: async () => 0,
-  listenUnreadMessages: () => () => {},
-  setConversationTags: async () => {},
-  showConversation: async () => {
-    throw new Error('The support chat is not available in this build');
-  },
-  logoutUser: async () => {},
-};
-
 /**
  * "sandbox" only when the build asks for it and is not a production-mode
  * build: the sandbox's tools must never be what a released app talks to.
@@ -143,22 +130,28 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
   // Inside the Android shell the official plugins serve what its web view lacks.
   const native = Capacitor.isNativePlatform();
   const packageInstaller = sandbox ? new SandboxPackageInstaller(origin) : new BrowserPackageInstaller();
+  const outside: OutsideServiceSettings = {
+    firebase: appConfig.firebase,
+    supportChatWidgetUrl: appConfig.supportChatWidgetUrl,
+    native,
+    customerId: () => currentCustomerId,
+  };
   return {
     connectivity: new BrowserConnectivityPort(),
-    crashReporting: sandbox ? new SandboxCrashReporting(origin) : new BrowserCrashReporting(),
+    crashReporting: sandbox ? new SandboxCrashReporting(origin) : onDemandCrashReporting(outside),
     push: sandbox ? new SandboxPushMessaging(origin) : native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
     localNotifications: sandbox ? new SandboxLocalNotifications() : native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
-    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : new BrowserRemoteConfig(),
+    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : onDemandRemoteConfig(outside),
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
-    appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(),
+    appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(appConfig.buildVersion),
     deviceInfo: sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo(),
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     deviceId: new BrowserDeviceId(),
     productAnalytics: sandbox ? new SandboxProductAnalytics(origin) : unavailableProductAnalytics,
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
-    supportChat: sandbox ? new SandboxSupportChat(origin) : unavailableSupportChat,
+    supportChat: sandbox ? new SandboxSupportChat(origin) : onDemandSupportChat(outside),
     // The shell's in-app browser sees every page of any origin; a browser's frame only its own origin's.
     webView: native ? deferredWebViewPort(() => import('./web_view/in_app_browser').then((m) => new m.InAppBrowserWebViewPort())) : browserWebViewPort,
     systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),

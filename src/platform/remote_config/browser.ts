@@ -1,15 +1,17 @@
 import type { RemoteConfigPort } from './types';
 
 /**
- * The browser build has no remote-configuration service (its client library
- * is not part of this build): every fetch fails, so no update is offered and
- * the products menu stays as built.
+ * A build without the remote-configuration service's settings: every fetch
+ * fails with the reason, so no update is offered and the products menu stays
+ * as built.
  */
 export class BrowserRemoteConfig implements RemoteConfigPort {
+  constructor(private readonly reason = 'Remote configuration is not available in this build') {}
+
   async setConfigSettings(): Promise<void> {}
 
   async fetchAndActivate(): Promise<boolean> {
-    throw new Error('Remote configuration is not available in this build');
+    throw new Error(this.reason);
   }
 
   getString(): string {
