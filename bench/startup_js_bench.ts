@@ -18,10 +18,9 @@ function modulesByScript(): Map<string, string[]> | undefined {
   const found = new Map<string, string[]>();
   for (const map of maps) {
     const { sources, sourceRoot } = JSON.parse(readFileSync(path.join(assets, map), 'utf8')) as { sources: string[]; sourceRoot?: string };
-    for (const source of new Set(sources)) {
-      // Vite's virtual helpers carry no file of their own.
-      if (source.startsWith('\0') || source.includes('vite/') || source.includes('rolldown:')) continue;
-      const file = path.resolve(assets, sourceRoot ?? '', source.replace(/\?.*$/, ''));
+    // Vite's virtual helpers carry no file of their own; one file under two queries is one module.
+    const files = sources.filter((source) => !source.startsWith('\0') && !source.includes('vite/') && !source.includes('rolldown:'));
+    for (const file of new Set(files.map((source) => path.resolve(assets, sourceRoot ?? '', source.replace(/\?.*$/, ''))))) {
       found.set(file, [...(found.get(file) ?? []), map.replace(/\.map$/, '')]);
     }
   }

@@ -58,8 +58,14 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // What the first screen did not need, fetched while the browser is idle once
-  // it shows: the phone numbering data, then the tab frame, then every other screen.
-  prefetchAfterFirstScreen([loadPhoneParser, loadFeatureProviders, ...lazyScreenSources.map((source) => () => source.prefetch())]);
+  // it shows: what sign-in leads to (the phone numbering data, the password
+  // step, the providers and the tab frame); every other screen once signed in.
+  const next = lazyScreenSources.filter((source, i) => i === 0 || !source.needsLaterProviders);
+  const later = lazyScreenSources.filter((source) => !next.includes(source));
+  prefetchAfterFirstScreen(
+    [loadPhoneParser, ...next.filter((s) => !s.needsLaterProviders).map((s) => () => s.prefetch()), loadFeatureProviders, ...next.filter((s) => s.needsLaterProviders).map((s) => () => s.prefetch())],
+    later.map((source) => () => source.prefetch()),
+  );
 }
 
 void main();

@@ -26,6 +26,7 @@ import { BrowserDeviceId } from './device_id/browser';
 import type { DeviceInfoPort } from './device_info/types';
 import { BrowserDeviceInfo } from './device_info/browser';
 import { SandboxDeviceInfo } from './device_info/sandbox';
+import { onceDeviceInfo } from './device_info/once';
 import type { OtaUpdatePort, PackageInstallerPort } from './installer/types';
 import { BrowserPackageInstaller } from './installer/browser';
 import { SandboxPackageInstaller } from './installer/sandbox';
@@ -146,7 +147,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
     appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(),
-    deviceInfo: sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo(),
+    deviceInfo: onceDeviceInfo(sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo()),
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     deviceId: new BrowserDeviceId(),
