@@ -58,14 +58,12 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // What the first screen did not need, fetched while the browser is idle once
-  // it shows: what sign-in leads to (the phone numbering data, the password
-  // step, the providers and the tab frame); every other screen once signed in.
-  const next = lazyScreenSources.filter((source, i) => i === 0 || !source.needsLaterProviders);
-  const later = lazyScreenSources.filter((source) => !next.includes(source));
-  prefetchAfterFirstScreen(
-    [loadPhoneParser, ...next.filter((s) => !s.needsLaterProviders).map((s) => () => s.prefetch()), loadFeatureProviders, ...next.filter((s) => s.needsLaterProviders).map((s) => () => s.prefetch())],
-    later.map((source) => () => source.prefetch()),
-  );
+  // it shows: what sign-in leads to first (the phone numbering data, the
+  // password step, the providers and the tab frame), then every other screen,
+  // whose code a customer who goes offline after sign-in still has.
+  const signInSteps = lazyScreenSources.filter((source) => !source.needsLaterProviders);
+  const others = lazyScreenSources.filter((source) => source.needsLaterProviders);
+  prefetchAfterFirstScreen([loadPhoneParser, ...signInSteps.map((s) => () => s.prefetch()), loadFeatureProviders, ...others.map((s) => () => s.prefetch())]);
 }
 
 void main();

@@ -35,26 +35,4 @@ describe('prefetchAfterFirstScreen', () => {
     markFirstScreenShown();
     await vi.waitFor(() => expect(idle).toHaveLength(1));
   });
-
-  it('fetches the other screens only once the tab frame shows, not while sign-in does', async () => {
-    vi.resetModules();
-    const fresh = await import('./idle_prefetch');
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    const fetched: string[] = [];
-    const load = (name: string) => async () => void fetched.push(name);
-    fresh.prefetchAfterFirstScreen([load('password step'), load('tab frame')], [load('statement')]);
-    fresh.markFirstScreenShown('sign-in');
-    const drain = async () => {
-      for (let i = 0; i < 10; i++) {
-        idle.splice(0).forEach((run) => run());
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    };
-    await drain();
-    expect(fetched).toEqual(['password step', 'tab frame']);
-    fresh.markFirstScreenShown('tab frame');
-    await drain();
-    expect(fetched).toEqual(['password step', 'tab frame', 'statement']);
-  });
 });

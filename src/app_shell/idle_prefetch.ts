@@ -36,44 +36,22 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): vo
 }
 
 let firstScreenShown = false;
-let tabFrameShown = false;
 let afterFirstScreen: (() => void) | undefined;
-let afterTabFrame: (() => void) | undefined;
 
-function afterPaint(start: () => void): void {
+/** The first screen past the splash (sign-in or the tab frame) is on screen. */
+export function markFirstScreenShown(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  const start = afterFirstScreen;
+  afterFirstScreen = undefined;
+  if (!start) return;
   // Called from an effect, which may run before the screen is painted: wait for the frame after it.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start));
   else setTimeout(start);
 }
 
-/** The first screen past the splash (sign-in or the tab frame) is on screen; the tab frame says which it is. */
-export function markFirstScreenShown(screen: 'sign-in' | 'tab frame' = 'sign-in'): void {
-  const starts: (() => void)[] = [];
-  if (!firstScreenShown) {
-    firstScreenShown = true;
-    if (afterFirstScreen) starts.push(afterFirstScreen);
-    afterFirstScreen = undefined;
-  }
-  if (screen === 'tab frame' && !tabFrameShown) {
-    tabFrameShown = true;
-    if (afterTabFrame) starts.push(afterTabFrame);
-    afterTabFrame = undefined;
-  }
-  if (starts.length > 0) afterPaint(() => starts.forEach((start) => start()));
-}
-
-/**
- * `prefetchWhenIdle` of `next` once the first screen is shown, so nothing it
- * does not need competes with it, and of `later` (every other screen) once the
- * customer is signed in: before that, a slow link carries the sign-in's own
- * requests and the code of the screens right after it, nothing more.
- */
-export function prefetchAfterFirstScreen(next: readonly (() => Promise<unknown>)[], later: readonly (() => Promise<unknown>)[] = []): void {
-  if (firstScreenShown) prefetchWhenIdle(next);
-  else afterFirstScreen = () => prefetchWhenIdle(next);
-  if (later.length === 0) return;
-  // The later ones wait until the next ones are fetched, so they never overtake them.
-  const startLater = () => prefetchWhenIdle(later);
-  if (tabFrameShown) startLater();
-  else afterTabFrame = startLater;
+/** `prefetchWhenIdle` once the first screen is shown, so nothing it does not need competes with it. */
+export function prefetchAfterFirstScreen(loads: readonly (() => Promise<unknown>)[]): void {
+  if (firstScreenShown) prefetchWhenIdle(loads);
+  else afterFirstScreen = () => prefetchWhenIdle(loads);
 }

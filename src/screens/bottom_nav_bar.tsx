@@ -110,7 +110,7 @@ export function BottomNavBar() {
   useEffect(() => {
     frameContextRef.current = frameContext;
   }, [frameContext]);
-  useEffect(() => markFirstScreenShown('tab frame'), []);
+  useEffect(markFirstScreenShown, []);
 
   // Start: every handler installed here is removed when the frame closes.
   useEffect(() => {
