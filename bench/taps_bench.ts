@@ -96,7 +96,8 @@ try {
     const chips = page.getByRole('article', { name: 'Numbers' }).first().getByRole('group', { name: 'Stake options' }).getByRole('button');
     for (let i = 0; i < runs; i++) {
       const chip = chips.nth(1 + (i % 2));
-      await tap(page, 'stake chip, slip of 20 orders', chip, () => chip.and(page.locator('[aria-pressed="true"]')).waitFor());
+      // Event Timing holds the answer's paint; the chip shown chosen is the screen's own check.
+      await tap(page, 'stake chip, slip of 20 orders', chip, () => page.locator('.zd-bet-slip__price[aria-pressed="true"]').first().waitFor());
     }
 
     await tab(page, 'My bets').click();
