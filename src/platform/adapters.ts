@@ -32,9 +32,7 @@ import { BrowserPackageInstaller } from './installer/browser';
 import { SandboxPackageInstaller } from './installer/sandbox';
 import { VerifyingOtaUpdate } from './installer/ota_update';
 import type { LocalNotificationsPort } from './local_notifications/types';
-import { BrowserLocalNotifications } from './local_notifications/browser';
-import { CapacitorLocalNotifications } from './local_notifications/capacitor';
-import { SandboxLocalNotifications } from './local_notifications/sandbox';
+import { lazyLocalNotifications } from './local_notifications/lazy';
 import type { PreferencesPort } from './preferences/types';
 import { BrowserPreferences } from './preferences/browser';
 import type { PushMessagingPort } from './push/types';
@@ -142,7 +140,14 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     connectivity: new BrowserConnectivityPort(),
     crashReporting: sandbox ? new SandboxCrashReporting(origin) : new BrowserCrashReporting(),
     push: sandbox ? new SandboxPushMessaging(origin) : native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
-    localNotifications: sandbox ? new SandboxLocalNotifications() : native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+    // Loaded at first use: nothing before the first screen shows a notification.
+    localNotifications: lazyLocalNotifications(() =>
+      sandbox
+        ? import('./local_notifications/sandbox').then((m) => new m.SandboxLocalNotifications())
+        : native
+          ? import('./local_notifications/capacitor').then((m) => new m.CapacitorLocalNotifications())
+          : import('./local_notifications/browser').then((m) => new m.BrowserLocalNotifications()),
+    ),
     remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : new BrowserRemoteConfig(),
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),

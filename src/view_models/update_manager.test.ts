@@ -152,6 +152,20 @@ describe('checkRemoteConfigForUpdates', () => {
       expect(remoteConfig.fetches).toBe(2);
     });
 
+    it('reads the installed version while the configuration travels; a version that cannot be read offers nothing', async () => {
+      const reads = vi.fn(async (): Promise<string> => {
+        throw new Error('no installed application');
+      });
+      const { manager, remoteConfig } = setup({ appVersion: { getVersion: reads } });
+      remoteConfig.hang = true;
+      manager.fetchRemoteConfigEarly();
+      expect(reads).toHaveBeenCalledTimes(1);
+      remoteConfig.hang = false;
+      const second = setup({ appVersion: { getVersion: reads } });
+      expect(await offerOf(second.manager)).toBeUndefined();
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+
     it('that failed leaves the check to fetch again', async () => {
       const { manager, remoteConfig } = setup();
       remoteConfig.fetchError = new Error('offline');

@@ -152,8 +152,9 @@ export class UpdateManager extends ChangeNotifier {
   private offeredSha256: string | undefined;
   private stopListening: (() => void) | undefined;
   private updateRunning = false;
-  /** A fetch started ahead of the check, which the next check takes over. */
+  /** A fetch (and the installed version's reading) started ahead of the check, which the next check takes over. */
   private earlyFetch: Promise<void> | undefined;
+  private earlyVersion: Promise<string> | undefined;
 
   constructor(
     deps: UpdateManagerDeps,
@@ -178,6 +179,14 @@ export class UpdateManager extends ChangeNotifier {
       if (this.earlyFetch === fetching) this.earlyFetch = undefined;
     });
     this.earlyFetch = fetching;
+    this.earlyVersion = this.readInstalledVersion();
+  }
+
+  /** The installed version, read while the configuration travels; a failure is the check's. */
+  private readInstalledVersion(): Promise<string> {
+    const reading = this.getCurrentInstalledVersion();
+    reading.catch(() => undefined);
+    return reading;
   }
 
   private async fetchRemoteConfig(): Promise<void> {
@@ -190,17 +199,25 @@ export class UpdateManager extends ChangeNotifier {
   async checkRemoteConfigForUpdates(onUpdate: UpdateCallback): Promise<void> {
     const remoteConfig = this.deps.remoteConfig;
     const fetching = this.earlyFetch ?? this.fetchRemoteConfig();
+    const installed = this.earlyVersion ?? this.readInstalledVersion();
     this.earlyFetch = undefined;
+    this.earlyVersion = undefined;
     // The fetch and the decision share one limit, so the splash never waits past one time-out.
     const limit = deadline(remoteConfigFetchTimeoutMs);
     try {
-      await this.checkWithin(limit, fetching, onUpdate, remoteConfig);
+      await this.checkWithin(limit, fetching, installed, onUpdate, remoteConfig);
     } finally {
       limit.clear();
     }
   }
 
-  private async checkWithin(limit: ReturnType<typeof deadline>, fetching: Promise<void>, onUpdate: UpdateCallback, remoteConfig: RemoteConfigPort): Promise<void> {
+  private async checkWithin(
+    limit: ReturnType<typeof deadline>,
+    fetching: Promise<void>,
+    installedVersion: Promise<string>,
+    onUpdate: UpdateCallback,
+    remoteConfig: RemoteConfigPort,
+  ): Promise<void> {
     try {
       await limit.race(fetching, 'Remote configuration fetch');
     } catch (error) {
@@ -225,7 +242,7 @@ export class UpdateManager extends ChangeNotifier {
     try {
       const offer = await limit.race(
         (async () => {
-          const installed = await this.getCurrentInstalledVersion();
+          const installed = await installedVersion;
           if (!this.isNeedsToUpdate(installed, storeVersion)) return undefined;
           const force = this.isNeedsToUpdate(installed, majorVersion) || forceFlag;
           // A version skipped while it was optional must still be installed once it is forced.
