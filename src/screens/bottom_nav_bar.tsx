@@ -64,12 +64,6 @@ const appBarLogoWidth = 176;
 /** The form of the source-of-funds sheet; only it closes the sheet. */
 const sourceOfFundsForm: (() => ReactNode) | null = () => <SourceOfFundsWidget />;
 
-/** Runs `work` after the next frame has been painted (at once where there are no frames). */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return work();
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /** The root page of a tab whose screens have not been built yet. */
 function TabPlaceholderScreen({ title }: { title: string }) {
   return (
@@ -233,11 +227,6 @@ export function BottomNavBar() {
 
   const onItemSelected = (index: number) => {
     navBar.setView(index);
-    // The tab is drawn first; its reload starts once that frame is painted, so the tap answers at once.
-    afterNextPaint(() => refreshSelectedTab(index));
-  };
-
-  const refreshSelectedTab = (index: number) => {
     switch (index) {
       case 0:
         void lockPortraitUp();
