@@ -1,7 +1,9 @@
 // The draws lobby with 500 draws (preset draws-500) on the production build at
-// a phone viewport. Ticks: every task of the second after each tick (the
-// ticker's timer and React's render and commit it schedules) is timed in the
-// page; the worst second counts. Burst: 1,000 realtime draw updates at once
+// a phone viewport, drawn on screen. Countdown ticks: every task of the 100 ms
+// after each whole second (the shared ticker's timer and React's render and
+// commit it schedules) is timed in the page, and so is each frame's rendering
+// step (from the frame's start through its animation callbacks, style, layout
+// and paint to the first task after it); the worst second counts. Burst: 1,000 realtime draw updates at once
 // give one merge and one list commit (counted by performance marks), and the
 // merge itself stays inside a 16 ms frame.
 import { appDist, launchChromium, phoneViewport, report, serve } from './support';
@@ -10,11 +12,21 @@ const budgets = { tickMs: 4, mergeMs: 16 };
 const updates = 1000;
 const seconds = 6;
 
-/** Installed before the app's code (as text, so no build helper leaks in): times each timer callback and each message-channel task. */
+/**
+ * Installed before the app's code (as text, so no build helper leaks in):
+ * times each timer callback, each message-channel task and each frame's
+ * rendering step.
+ */
 const instrument = `
 (() => {
   const tasks = [];
   window.__tasks = tasks;
+  const after = new MessageChannel();
+  let frameStart;
+  after.port1.addEventListener('message', () => { tasks.push([frameStart, performance.now() - frameStart]); });
+  after.port1.start();
+  const frame = (now) => { frameStart = now; after.port2.postMessage(0); requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
   const timed = (fn) => function (...args) {
     const start = performance.now();
     try { return fn.apply(this, args); } finally { tasks.push([start, performance.now() - start]); }
@@ -82,7 +94,7 @@ try {
   const mergeMs = Math.max(0, ...merges);
   console.log(`lucky lobby: ${ticks.length} ticks, worst ${worstTick.toFixed(2)} ms; burst of ${updates}: ${merges.length} merge(s), ${commits} list commit(s), merge ${mergeMs.toFixed(2)} ms`);
   report([
-    { bench: 'draws lobby', figure: 'worst tick with 500 draws, commit included', value: `${worstTick.toFixed(2)} ms`, budget: `≤ ${budgets.tickMs} ms`, ok: ticks.length > 0 && worstTick <= budgets.tickMs },
+    { bench: 'draws lobby', figure: `worst countdown tick, 500 draws drawn (CPU ×1, ${ticks.length} ticks; script, commit, style, layout, paint)`, value: `${worstTick.toFixed(2)} ms`, budget: `≤ ${budgets.tickMs} ms`, ok: ticks.length > 0 && worstTick <= budgets.tickMs },
     { bench: 'draws lobby', figure: `merges for a burst of ${updates} updates`, value: String(merges.length), budget: '= 1', ok: merges.length === 1 },
     { bench: 'draws lobby', figure: 'list commits for that burst', value: String(commits), budget: '= 1', ok: commits === 1 },
     { bench: 'draws lobby', figure: 'merge time', value: `${mergeMs.toFixed(2)} ms`, budget: `≤ ${budgets.mergeMs} ms`, ok: merges.length > 0 && mergeMs <= budgets.mergeMs },

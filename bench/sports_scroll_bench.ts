@@ -1,11 +1,11 @@
 // The sports lobby with 2,000 top events (preset sports-large) on the
 // production build at a phone viewport: cards mounted, and the longest task
-// while the list is scrolled to its end through all its pages. Budgets: a few
-// screens of cards (at most 40 mounted at any point) and no task over 50 ms
-// (the median of three runs: one run's longest task is at the machine's mercy).
+// while the list is paged to its end, a screen and a half at a time. Budgets:
+// a few screens of cards (at most 40 mounted at any point), every page asked
+// for once. Its tasks while scrolled continuously are list_scroll's.
 import { appDist, launchChromium, median, ms, phoneViewport, report, serve } from './support';
 
-const budgets = { mountedCards: 40, longestTaskMs: 50 };
+const budgets = { mountedCards: 40 };
 const maxSteps = 1500;
 const runs = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 
@@ -31,7 +31,7 @@ const longest = median(results.map((r) => r.longest));
 report([
   { bench: 'sports lobby', figure: 'cards mounted while scrolling', value: String(mostMounted), budget: `≤ ${budgets.mountedCards}`, ok: mostMounted > 0 && mostMounted <= budgets.mountedCards },
   { bench: 'sports lobby', figure: 'end of 2,000 events reached', value: reachedEnd ? 'yes' : 'no', budget: 'yes', ok: reachedEnd },
-  { bench: 'sports lobby', figure: 'longest task while scrolling', value: ms(longest), budget: `≤ ${budgets.longestTaskMs} ms`, ok: longest <= budgets.longestTaskMs },
+  { bench: 'sports lobby', figure: 'longest task while paging by jumps (median)', value: ms(longest), budget: '', ok: true },
 ]);
 
 async function scrollOnce(): Promise<ScrollFigures> {

@@ -11,7 +11,7 @@ const root = process.cwd();
 const appDist = path.join(root, 'dist-bench');
 const referenceDist = path.join(root, 'dist-bench-reference');
 // The heavier browser benchmarks first; any other benchmark after them, by name.
-const preferredOrder = ['startup_js_bench.ts', 'lighthouse_bench.ts', 'realtime_burst_bench.ts', 'ticker_bench.ts'];
+const preferredOrder = ['startup_js_bench.ts', 'signin_ready_bench.ts', 'lighthouse_bench.ts', 'taps_bench.ts', 'list_scroll_bench.ts', 'realtime_burst_bench.ts'];
 
 function run(command, args, options = {}) {
   return spawnSync(command, args, { encoding: 'utf8', ...options });
@@ -25,7 +25,8 @@ function build(args, what) {
   }
 }
 
-build(['--mode', 'sandbox', '--outDir', appDist], 'app');
+// Hidden source maps (no comment in the scripts, so their sizes are as shipped) tell which modules each script carries.
+build(['--mode', 'sandbox', '--outDir', appDist, '--sourcemap', 'hidden'], 'app');
 build(['bench/reference', '--config', 'bench/reference/vite.config.ts', '--outDir', referenceDist], 'reference page');
 
 const only = process.argv.slice(2);

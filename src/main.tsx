@@ -58,8 +58,12 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // What the first screen did not need, fetched while the browser is idle once
-  // it shows: the phone numbering data, then the tab frame, then every other screen.
-  prefetchAfterFirstScreen([loadPhoneParser, loadFeatureProviders, ...lazyScreenSources.map((source) => () => source.prefetch())]);
+  // it shows: what sign-in leads to first (the phone numbering data, the
+  // password step, the providers and the tab frame), then every other screen,
+  // whose code a customer who goes offline after sign-in still has.
+  const signInSteps = lazyScreenSources.filter((source) => !source.needsLaterProviders);
+  const others = lazyScreenSources.filter((source) => source.needsLaterProviders);
+  prefetchAfterFirstScreen([loadPhoneParser, ...signInSteps.map((s) => () => s.prefetch()), loadFeatureProviders, ...others.map((s) => () => s.prefetch())]);
 }
 
 void main();

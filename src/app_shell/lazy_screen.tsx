@@ -83,6 +83,11 @@ export class LazyScreenSource<M extends Record<string, unknown>> {
   }
 
   /** Fetches the code ahead of the first opening; a failure here is left for the opening to show. */
+  /** A screen of the sign-in flow itself: it reads only the start-up providers. */
+  get needsLaterProviders(): boolean {
+    return this._needsLaterProviders;
+  }
+
   prefetch(): Promise<void> {
     return this._fetch().then(
       () => undefined,

@@ -11,7 +11,9 @@ function splash(start: ConnectivityKind, opts: { offer?: Offer; checkFails?: boo
   const notifier = new ConnectivityChangeNotifier(port);
   const calls: string[] = [];
   const notices: ConnectivityKind[] = [];
+  const early = { fetches: 0 };
   const sequence = new SplashSequence({
+    startUpdateFetch: () => early.fetches++,
     checkConnectivity: () => (opts.checkFails ? Promise.reject(new Error('no network service')) : notifier.checkConnectivity()),
     listenToConnectivity: (h) => notifier.listenToConnectivity(h),
     showConnectionStatus: (kind) => notices.push(kind),
@@ -30,13 +32,24 @@ function splash(start: ConnectivityKind, opts: { offer?: Offer; checkFails?: boo
     openSignIn: () => calls.push('sign-in'),
     openTabFrame: () => calls.push('tab frame'),
   });
-  return { port, sequence, calls, notices };
+  return { port, sequence, calls, notices, early };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sequenceCalls = ['fcm', 'attribution', 'update check', 'refresh', 'sign-in'];
 
 describe('the splash sequence', () => {
+  it('starts the update fetch once when first shown, before connectivity is known, also offline', async () => {
+    const { sequence, calls, early } = splash('none');
+    sequence.attach();
+    expect(early.fetches).toBe(1);
+    sequence.detach();
+    sequence.attach();
+    await settle();
+    expect(early.fetches).toBe(1);
+    expect(calls).toEqual([]);
+  });
+
   it('runs at once on a device that starts online, and never again', async () => {
     const { port, sequence, calls, notices } = splash('wifi');
     sequence.attach();

@@ -12,6 +12,8 @@ export interface SplashSequenceDeps {
   /** The permission request, then the push-token check; neither awaited. */
   initFcm(): void;
   initAttributionListeners(): void;
+  /** Starts the update check's configuration fetch ahead of the check, which takes it over. */
+  startUpdateFetch?(): void;
   /** The update check: calls `offer` when an update is to be offered; never rejects. */
   checkForUpdate(offer: (storeVersion: string, force: boolean, changelog: string) => void): Promise<void>;
   showUpdateSheet(storeVersion: string, force: boolean, changelog: string): void;
@@ -45,6 +47,8 @@ export class SplashSequence {
     this.mounted = true;
     if (this.started) return;
     this.started = true;
+    // Its answer travels while connectivity is checked; the check still waits for it.
+    this.deps.startUpdateFetch?.();
     void this.initServices();
   }
 

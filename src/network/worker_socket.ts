@@ -105,7 +105,11 @@ function startWorker(): Promise<Worker> {
 
 /** How SocketClient builds its socket: in a worker where there are workers. */
 export async function loadSocketFactory(): Promise<SocketFactory> {
-  if (typeof Worker === 'undefined') return (await import('socket.io-client')).io;
+  if (typeof Worker === 'undefined') {
+    // Only the tests' Node run has no workers; built, the library lives in the worker's script alone.
+    if (import.meta.env.MODE === 'test') return (await import('socket.io-client')).io;
+    throw new Error('the realtime connection needs a worker, and this browser has none');
+  }
   const worker = await startWorker();
   return (uri, options) => new WorkerSocket(worker, uri, options) as unknown as Socket;
 }

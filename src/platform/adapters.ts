@@ -28,14 +28,13 @@ import { BrowserDeviceId } from './device_id/browser';
 import type { DeviceInfoPort } from './device_info/types';
 import { BrowserDeviceInfo } from './device_info/browser';
 import { SandboxDeviceInfo } from './device_info/sandbox';
+import { onceDeviceInfo } from './device_info/once';
 import type { OtaUpdatePort, PackageInstallerPort } from './installer/types';
 import { BrowserPackageInstaller } from './installer/browser';
 import { SandboxPackageInstaller } from './installer/sandbox';
 import { VerifyingOtaUpdate } from './installer/ota_update';
 import type { LocalNotificationsPort } from './local_notifications/types';
-import { BrowserLocalNotifications } from './local_notifications/browser';
-import { CapacitorLocalNotifications } from './local_notifications/capacitor';
-import { SandboxLocalNotifications } from './local_notifications/sandbox';
+import { lazyLocalNotifications } from './local_notifications/lazy';
 import type { PreferencesPort } from './preferences/types';
 import { BrowserPreferences } from './preferences/browser';
 import type { PushMessagingPort } from './push/types';
@@ -140,12 +139,19 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     connectivity: new BrowserConnectivityPort(),
     crashReporting: sandbox ? new SandboxCrashReporting(origin) : onDemandCrashReporting(outside),
     push: sandbox ? new SandboxPushMessaging(origin) : native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
-    localNotifications: sandbox ? new SandboxLocalNotifications() : native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+    // Loaded at first use: nothing before the first screen shows a notification.
+    localNotifications: lazyLocalNotifications(() =>
+      sandbox
+        ? import('./local_notifications/sandbox').then((m) => new m.SandboxLocalNotifications())
+        : native
+          ? import('./local_notifications/capacitor').then((m) => new m.CapacitorLocalNotifications())
+          : import('./local_notifications/browser').then((m) => new m.BrowserLocalNotifications()),
+    ),
     remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : onDemandRemoteConfig(outside),
     packageInstaller,
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
     appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(appConfig.buildVersion),
-    deviceInfo: sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo(),
+    deviceInfo: onceDeviceInfo(sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo()),
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     deviceId: new BrowserDeviceId(),

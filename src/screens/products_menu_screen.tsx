@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { assetUrl, resolveImageSource } from '../assets/asset_url';
 import { DefaultAppBarWidget } from '../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../common/default_scaffold_widget';
@@ -11,6 +11,7 @@ import { useProviderContainer, useSelect } from '../toolkit/provider_context';
 import { productsMenu, type ProductsMenuSection } from '../utils/utils';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { AppBarIconWidget } from '../widgets/app_bar_icon_widget';
+import { ProfileWidget } from '../widgets/profile_widget';
 import { SvgPicture } from '../widgets/svg_picture';
 import './products_menu_screen.css';
 
@@ -39,8 +40,7 @@ const typeIcons: Readonly<Record<string, { path: string; fill: boolean }>> = {
 /** Titles whose entry carries a counter badge. */
 const badgeTitles = new Set(['Customer support', 'Bonus offers', 'Promotions']);
 
-// The sheet's code (with the account-linking buttons) loads on its first opening.
-const ProfileWidget = lazy(async () => ({ default: (await import('../widgets/profile_widget')).ProfileWidget }));
+// The sheet's code comes with the menu's: a sheet opened offline still opens.
 
 /** Opens the profile sheet above the tab bar; completes when it closes. */
 export function showProfileBottomSheet(context: NavContext): Promise<unknown> {
@@ -49,11 +49,7 @@ export function showProfileBottomSheet(context: NavContext): Promise<unknown> {
     useRootNavigator: true,
     label: 'User Account',
     frameBuilder: (content) => <div className="zd-menu-profile-frame">{content}</div>,
-    builder: () => (
-      <Suspense fallback={<div className="zd-menu-profile-loading" />}>
-        <ProfileWidget />
-      </Suspense>
-    ),
+    builder: () => <ProfileWidget />,
   });
 }
 

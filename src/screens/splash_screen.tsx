@@ -84,6 +84,7 @@ function createSequence(container: ProviderContainer, context: NavContext): Spla
       void fcm.initialFcmTokenCheck();
     },
     initAttributionListeners: () => container.read(DynamicLinksService).initAppsFlyerListeners(),
+    startUpdateFetch: () => container.read(UpdateManager).fetchRemoteConfigEarly(),
     checkForUpdate: (offer) => container.read(UpdateManager).checkRemoteConfigForUpdates(offer),
     showUpdateSheet: (storeVersion, force, changelog) => {
       void showCustomModalBottomSheet({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppVersion } from '../platform/app_version/memory';
+import type { AppVersionPort } from '../platform/app_version/types';
 import { MemoryDeviceInfo } from '../platform/device_info/memory';
 import { MemoryOtaUpdate, MemoryPackageInstaller } from '../platform/installer/memory';
 import { VerifyingOtaUpdate, sha256Hex } from '../platform/installer/ota_update';
@@ -35,6 +36,7 @@ function setup(opts: {
   brand?: string;
   skipped?: string;
   ota?: OtaUpdatePort;
+  appVersion?: AppVersionPort;
 } = {}) {
   const remoteConfig = new MemoryRemoteConfig(opts.values ?? config());
   const preferences = new MemoryPreferencesPort(opts.skipped === undefined ? {} : { skipped_version: opts.skipped });
@@ -42,7 +44,7 @@ function setup(opts: {
   const manager = new UpdateManager({
     remoteConfig,
     preferences,
-    appVersion: new MemoryAppVersion(opts.installed ?? '2.4.0'),
+    appVersion: opts.appVersion ?? new MemoryAppVersion(opts.installed ?? '2.4.0'),
     deviceInfo: new MemoryDeviceInfo({ brand: opts.brand ?? 'Samsung' }),
     otaUpdate: ota,
     updateHost: 'https://update.zindara.co.za',
@@ -138,6 +140,44 @@ describe('checkRemoteConfigForUpdates', () => {
     expect(await offerOf(manager)).toBeUndefined();
   });
 
+  describe('a fetch started early', () => {
+    it('is taken over by the next check, which fetches no second time', async () => {
+      const { manager, remoteConfig } = setup();
+      manager.fetchRemoteConfigEarly();
+      manager.fetchRemoteConfigEarly();
+      expect(await offerOf(manager)).toMatchObject({ version: '2.4.1' });
+      expect(remoteConfig.fetches).toBe(1);
+      // Every later check fetches anew.
+      await offerOf(manager);
+      expect(remoteConfig.fetches).toBe(2);
+    });
+
+    it('reads the installed version while the configuration travels; a version that cannot be read offers nothing', async () => {
+      const reads = vi.fn(async (): Promise<string> => {
+        throw new Error('no installed application');
+      });
+      const { manager, remoteConfig } = setup({ appVersion: { getVersion: reads } });
+      remoteConfig.hang = true;
+      manager.fetchRemoteConfigEarly();
+      expect(reads).toHaveBeenCalledTimes(1);
+      remoteConfig.hang = false;
+      const second = setup({ appVersion: { getVersion: reads } });
+      expect(await offerOf(second.manager)).toBeUndefined();
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+
+    it('that failed leaves the check to fetch again', async () => {
+      const { manager, remoteConfig } = setup();
+      remoteConfig.fetchError = new Error('offline');
+      manager.fetchRemoteConfigEarly();
+      await vi.waitFor(() => expect(remoteConfig.fetches).toBe(1));
+      await Promise.resolve();
+      remoteConfig.fetchError = undefined;
+      expect(await offerOf(manager)).toMatchObject({ version: '2.4.1' });
+      expect(remoteConfig.fetches).toBe(2);
+    });
+  });
+
   describe('with a remote configuration that never answers', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -154,6 +194,23 @@ describe('checkRemoteConfigForUpdates', () => {
       expect(finished).toBe(true);
       expect(onUpdate).not.toHaveBeenCalled();
       expect(remoteConfig.settings).toEqual({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 0 });
+    });
+
+    it('keeps one 10-second limit for the fetch and the decision together', async () => {
+      const { manager, remoteConfig } = setup({ appVersion: { getVersion: () => new Promise(() => {}) } });
+      remoteConfig.hang = true;
+      const slowConfig = remoteConfig.fetchAndActivate.bind(remoteConfig);
+      // The configuration answers after 9 s; the installed version then never does.
+      remoteConfig.fetchAndActivate = () => {
+        remoteConfig.hang = false;
+        return new Promise((resolve) => setTimeout(() => resolve(slowConfig()), 9_000));
+      };
+      let finished = false;
+      void manager.checkRemoteConfigForUpdates(() => {}).then(() => (finished = true));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(finished).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
     });
   });
 });

@@ -19,7 +19,7 @@ export const productsMenuKey = 'android_products_menu';
 
 export const packageFileName = 'zindara.apk';
 const defaultUpdateHost = 'https://update.zindara.co.za';
-/** The remote-configuration fetch time-out; the check itself never waits longer than this per stage. */
+/** The remote-configuration fetch time-out, which is also the whole update check's: the splash waits no longer. */
 export const remoteConfigFetchTimeoutMs = 10_000;
 
 export const updateText = 'Update';
@@ -63,12 +63,31 @@ export function updateHost(): string {
   return resolveUpdateHost(appConfig.updateHost, origin);
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+/** One time limit for a whole operation: every stage races the same deadline. */
+function deadline(ms: number): { race<T>(promise: Promise<T>, what: string): Promise<T>; clear(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+  let expired = false;
+  const waiters = new Set<() => void>();
+  timer = setTimeout(() => {
+    expired = true;
+    for (const wake of waiters) wake();
+  }, ms);
+  return {
+    race<T>(promise: Promise<T>, what: string): Promise<T> {
+      const timedOut = () => new Error(`${what} timed out after ${ms} ms`);
+      if (expired) return Promise.reject(timedOut());
+      let wake: (() => void) | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        wake = () => reject(timedOut());
+        waiters.add(wake);
+      });
+      return Promise.race([promise, timeout]).finally(() => waiters.delete(wake!));
+    },
+    clear() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
 }
 
 function versionParts(version: string): number[] {
@@ -133,6 +152,9 @@ export class UpdateManager extends ChangeNotifier {
   private offeredSha256: string | undefined;
   private stopListening: (() => void) | undefined;
   private updateRunning = false;
+  /** A fetch (and the installed version's reading) started ahead of the check, which the next check takes over. */
+  private earlyFetch: Promise<void> | undefined;
+  private earlyVersion: Promise<string> | undefined;
 
   constructor(
     deps: UpdateManagerDeps,
@@ -144,18 +166,60 @@ export class UpdateManager extends ChangeNotifier {
     this.updateStatusText = updateStatusText;
   }
 
-  /** Calls `onUpdate` at most once, when an update is to be offered; never fails and never waits past its time-outs. */
+  /**
+   * Starts the configuration fetch the next check reads, so its answer can be
+   * on its way while the splash sees to connectivity; the check still waits
+   * for it, within its one time-out.
+   */
+  fetchRemoteConfigEarly(): void {
+    if (this.earlyFetch) return;
+    const fetching = this.fetchRemoteConfig();
+    // A failure is the check's to log; an early fetch that failed is not taken over.
+    fetching.catch(() => {
+      if (this.earlyFetch === fetching) this.earlyFetch = undefined;
+    });
+    this.earlyFetch = fetching;
+    this.earlyVersion = this.readInstalledVersion();
+  }
+
+  /** The installed version, read while the configuration travels; a failure is the check's. */
+  private readInstalledVersion(): Promise<string> {
+    const reading = this.getCurrentInstalledVersion();
+    reading.catch(() => undefined);
+    return reading;
+  }
+
+  private async fetchRemoteConfig(): Promise<void> {
+    const remoteConfig = this.deps.remoteConfig;
+    await remoteConfig.setConfigSettings({ fetchTimeoutMs: remoteConfigFetchTimeoutMs, minimumFetchIntervalMs: 0 });
+    await remoteConfig.fetchAndActivate();
+  }
+
+  /** Calls `onUpdate` at most once, when an update is to be offered; never fails and never waits past its one time-out. */
   async checkRemoteConfigForUpdates(onUpdate: UpdateCallback): Promise<void> {
     const remoteConfig = this.deps.remoteConfig;
+    const fetching = this.earlyFetch ?? this.fetchRemoteConfig();
+    const installed = this.earlyVersion ?? this.readInstalledVersion();
+    this.earlyFetch = undefined;
+    this.earlyVersion = undefined;
+    // The fetch and the decision share one limit, so the splash never waits past one time-out.
+    const limit = deadline(remoteConfigFetchTimeoutMs);
     try {
-      await withTimeout(
-        (async () => {
-          await remoteConfig.setConfigSettings({ fetchTimeoutMs: remoteConfigFetchTimeoutMs, minimumFetchIntervalMs: 0 });
-          await remoteConfig.fetchAndActivate();
-        })(),
-        remoteConfigFetchTimeoutMs,
-        'Remote configuration fetch',
-      );
+      await this.checkWithin(limit, fetching, installed, onUpdate, remoteConfig);
+    } finally {
+      limit.clear();
+    }
+  }
+
+  private async checkWithin(
+    limit: ReturnType<typeof deadline>,
+    fetching: Promise<void>,
+    installedVersion: Promise<string>,
+    onUpdate: UpdateCallback,
+    remoteConfig: RemoteConfigPort,
+  ): Promise<void> {
+    try {
+      await limit.race(fetching, 'Remote configuration fetch');
     } catch (error) {
       log.severe(`fetchAndActivate error ${String(error)}`);
       return;
@@ -176,9 +240,9 @@ export class UpdateManager extends ChangeNotifier {
     this.updateProductsMenuContent(remoteConfig);
 
     try {
-      const offer = await withTimeout(
+      const offer = await limit.race(
         (async () => {
-          const installed = await this.getCurrentInstalledVersion();
+          const installed = await installedVersion;
           if (!this.isNeedsToUpdate(installed, storeVersion)) return undefined;
           const force = this.isNeedsToUpdate(installed, majorVersion) || forceFlag;
           // A version skipped while it was optional must still be installed once it is forced.
@@ -187,7 +251,6 @@ export class UpdateManager extends ChangeNotifier {
           if (!/^[0-9a-f]{64}$/.test(sha256)) throw new Error(`The offer of ${storeVersion} carries no valid package digest`);
           return { force };
         })(),
-        remoteConfigFetchTimeoutMs,
         'Update check',
       );
       if (!offer) return;

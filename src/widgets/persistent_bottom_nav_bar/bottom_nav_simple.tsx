@@ -16,12 +16,13 @@ export function NavBarBadge({ text }: { text: string }) {
   );
 }
 
-function Item({ item, selected, onTap, animation }: { item: PersistentBottomNavBarItem; selected: boolean; onTap: () => void; animation: string }) {
+function Item({ item, selected, onTap }: { item: PersistentBottomNavBarItem; selected: boolean; onTap: () => void }) {
   const iconColor = selected ? item.activeColorPrimary : item.inactiveColorPrimary;
   const titleColor = selected ? item.activeColorPrimary : item.inactiveColorSecondary;
   // Named by what it shows (the badge's count, then the title), so a spoken name matches the screen.
   return (
-    <button type="button" role="tab" aria-selected={selected} className="zn-navbar-item" style={{ transition: `flex-basis ${animation}` }} onClick={onTap}>
+    // Every item keeps one width, so nothing of the bar (under its backdrop blur) is animated on a tap.
+    <button type="button" role="tab" aria-selected={selected} className="zn-navbar-item" onClick={onTap}>
       <span className="zn-navbar-icon-box">
         <SvgPicture src={item.iconPath} width={item.iconSize} height={item.iconSize} color={iconColor} />
         <NavBarBadge text={item.badgeText} />
@@ -35,13 +36,12 @@ function Item({ item, selected, onTap, animation }: { item: PersistentBottomNavB
 
 /** The "simple" bar style: icon over title, spread evenly; nothing while the bar is collapsed. */
 export function BottomNavSimple({ essentials }: { essentials: NavBarEssentials }) {
-  const { items, selectedIndex, navBarHeight, onItemSelected, itemAnimationProperties } = essentials;
-  const animation = `${itemAnimationProperties.durationMs}ms ${itemAnimationProperties.curve}`;
+  const { items, selectedIndex, navBarHeight, onItemSelected } = essentials;
   return (
     <div className="zn-navbar-row" role="tablist" style={{ height: navBarHeight, padding: navBarHeight === 0 ? 0 : undefined }}>
       {navBarHeight === 0
         ? null
-        : items.map((item, i) => <Item key={i} item={item} selected={i === selectedIndex} animation={animation} onTap={() => onItemSelected(i)} />)}
+        : items.map((item, i) => <Item key={i} item={item} selected={i === selectedIndex} onTap={() => onItemSelected(i)} />)}
     </div>
   );
 }
