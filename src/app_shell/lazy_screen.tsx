@@ -189,7 +189,7 @@ export function ScreenLoadErrorWidget({ onRetry }: { onRetry: () => void }) {
  * cannot be fetched; `fallback` stands in while it loads (the navigator's
  * own is a blank page).
  */
-export function lazyScreenElement(source: LazyScreenSource<Record<string, unknown>>, fallback?: () => ReactNode): ReactNode {
-  const screen = createElement(LazyScreen, { source });
+export function lazyScreenElement<M extends Record<string, unknown>>(source: LazyScreenSource<M>, fallback?: () => ReactNode): ReactNode {
+  const screen = createElement(LazyScreen, { source: source as unknown as LazyScreenSource<Record<string, unknown>> });
   return fallback ? createElement(Suspense, { fallback: fallback() }, screen) : screen;
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { LazyScreenSource, lazyScreenElement } from '../app_shell/lazy_screen';
 import { assetUrl, resolveImageSource } from '../assets/asset_url';
 import { DefaultAppBarWidget } from '../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../common/default_scaffold_widget';
@@ -39,8 +40,8 @@ const typeIcons: Readonly<Record<string, { path: string; fill: boolean }>> = {
 /** Titles whose entry carries a counter badge. */
 const badgeTitles = new Set(['Customer support', 'Bonus offers', 'Promotions']);
 
-// The sheet's code (with the account-linking buttons) loads on its first opening.
-const ProfileWidget = lazy(async () => ({ default: (await import('../widgets/profile_widget')).ProfileWidget }));
+// The sheet's code (with the account-linking buttons) loads on its first opening; offline, the sheet shows the load error.
+const profileWidget = new LazyScreenSource(() => import('../widgets/profile_widget'), 'ProfileWidget');
 
 /** Opens the profile sheet above the tab bar; completes when it closes. */
 export function showProfileBottomSheet(context: NavContext): Promise<unknown> {
@@ -49,11 +50,7 @@ export function showProfileBottomSheet(context: NavContext): Promise<unknown> {
     useRootNavigator: true,
     label: 'User Account',
     frameBuilder: (content) => <div className="zd-menu-profile-frame">{content}</div>,
-    builder: () => (
-      <Suspense fallback={<div className="zd-menu-profile-loading" />}>
-        <ProfileWidget />
-      </Suspense>
-    ),
+    builder: () => lazyScreenElement(profileWidget, () => <div className="zd-menu-profile-loading" />),
   });
 }
 

@@ -5,6 +5,7 @@ import { StaticPageRoute } from '../toolkit/navigator_page_route';
 import { ProviderContainer } from '../toolkit/providers';
 import { PageTransitionAnimation } from '../toolkit/navigator_transitions';
 import { baseUrl } from '../utils/utils';
+import { applicationRoutes } from '../routes';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import {
   containerLinkTargets,
@@ -279,7 +280,7 @@ describe('linkPath and luckyNumbersRest', () => {
 
 describe('containerLinkTargets', () => {
   function tab() {
-    const navigator = new NavigatorState({ initialRouteObject: new StaticPageRoute({ screen: null, settings: { name: '/' } }) });
+    const navigator = new NavigatorState({ onGenerateRoute: applicationRoutes.routeFactory(), initialRouteObject: new StaticPageRoute({ screen: null, settings: { name: '/' } }) });
     return { navigator, route: navigator.routes[0] as Route<unknown> };
   }
   const providers = () => new ProviderContainer().register(BottomNavBarViewModel, () => new BottomNavBarViewModel());

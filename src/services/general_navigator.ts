@@ -4,9 +4,7 @@
 // the view models and navigators only through `GeneralNavigatorTargets`, so
 // the table can be checked without the screens behind it.
 import { appConfig } from '../app_config';
-import { wrapInFlavorBanner } from '../app_shell/app_config_holder';
 import { platformAdapters } from '../platform/adapters';
-import { applicationRoutes, webViewBetGamesScreen } from '../routes';
 import type { NavContext } from '../toolkit/navigator_core';
 import { PageTransitionAnimation } from '../toolkit/navigator_transitions';
 import type { ProviderContainer } from '../toolkit/providers';
@@ -25,6 +23,7 @@ import { GamesViewModel } from '../view_models/games/games_view_model';
 import { BonusesViewModel } from '../view_models/bonuses_view_model';
 import { asGame, reportLaunch } from '../widgets/games_widgets/game_launch_feedback';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
+import { webViewBetGamesScreenEntry } from '../screens/games/games_routes';
 
 import type { DrawsSelectedType } from '../view_models/lucky_numbers/main_view_model';
 /** The draws lobby's tabs, as the lucky-numbers links name them. */
@@ -315,19 +314,12 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
   const games = () => providers.read(GamesViewModel);
   return {
     push(context, { route, arguments: args, transition, withNavBar, screen }) {
-      const name = screen ?? route;
-      const byName = screen === 'WebViewBetGamesScreen' ? webViewBetGamesScreen : undefined;
-      if ((screen !== undefined && byName === undefined) || !applicationRoutes.has(route)) {
-        log.info(`Link target not available yet: ${name}`);
-        return;
-      }
-      const built = byName ? wrapInFlavorBanner(byName()) : applicationRoutes.buildScreen(route, wrapInFlavorBanner);
-      void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
-        context,
-        built,
-        { name: route, arguments: args },
-        { withNavBar, pageTransitionAnimation: transition },
-      );
+      void PersistentNavBarNavigator.pushNamed(context, route, {
+        arguments: args,
+        screen: screen === 'WebViewBetGamesScreen' ? webViewBetGamesScreenEntry : undefined,
+        withNavBar,
+        pageTransitionAnimation: transition,
+      });
     },
     setView: (index) => navBar().setView(index),
     setShouldCallRoute: (link) => navBar().setShouldCallRoute(link),

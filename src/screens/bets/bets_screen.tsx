@@ -2,17 +2,14 @@
 // headers and loaded page by page, with the filter and date-range controls.
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
-import { wrapInFlavorBanner } from '../../app_shell/app_config_holder';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import type { SubscriptionItem } from '../../models/bets/subscriptions_response_model';
 import type { WagerItem } from '../../models/bets/wagers_response_model';
 import { platformAdapters } from '../../platform/adapters';
-import { applicationRoutes } from '../../routes';
 import { useNavContext } from '../../toolkit/navigator_context';
 import type { NavContext } from '../../toolkit/navigator_core';
 import { useWatch } from '../../toolkit/provider_context';
-import { log } from '../../utils/logger';
 import { BetsViewModel } from '../../view_models/bets/bets_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
 import { BetsLoadingIndicator } from '../../widgets/bets/bets_loading_indicator';
@@ -31,12 +28,7 @@ const appBarLogoWidth = 176;
 export const noBetsText = 'No bets';
 
 function openDetails(context: NavContext): void {
-  const screen = applicationRoutes.buildScreen(betDetailsScreenRoute, wrapInFlavorBanner);
-  if (!screen) {
-    log.info(`${betDetailsScreenRoute} is not available`);
-    return;
-  }
-  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, { name: betDetailsScreenRoute });
+  void PersistentNavBarNavigator.pushNamed(context, betDetailsScreenRoute);
 }
 
 export function BetsScreen() {
