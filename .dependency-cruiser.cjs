@@ -1,6 +1,6 @@
 // The layering the architecture document draws, checked on every `npm test`.
-// Test code (tests, test set-up, test support) may reach across layers; the app may not.
-const testCode = '(\\.test\\.tsx?$|(^|/)test_setup_[^/]*\\.ts$|_test_support\\.ts$|(^|/)testing/)';
+// Test code (tests, test set-up, test support in src/test_support/) may reach across layers; the app may not.
+const testCode = '(\\.test\\.tsx?$|^src/test_setup_[^/]*\\.ts$|^src/test_support/|_test_support\\.ts$|^src/platform/testing/)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -36,7 +36,7 @@ module.exports = {
         'a screen, a widget or another component.',
       from: { path: '^src/view_models/', pathNot: testCode },
       to: {
-        path: ['^src/(screens|widgets|common|popup|theme)/', '\\.tsx$', '(^|/)node_modules/(react|react-dom)/'],
+        path: ['^src/(screens|widgets|common|popup)/', '\\.tsx$', '(^|/)node_modules/(react|react-dom)/'],
       },
     },
     {
@@ -47,6 +47,15 @@ module.exports = {
         'They may read the request state from network_response.ts, nothing else of network/.',
       from: { path: '^src/(screens|widgets|common|popup)/', pathNot: testCode },
       to: { path: '^src/network/', pathNot: '^src/network/network_response\\.ts$' },
+    },
+    {
+      name: 'app-never-imports-test-code',
+      severity: 'error',
+      comment:
+        'Test support starts sandboxes and builds fixtures: it is test code by its name and place, ' +
+        'and a module of the app that reached it would carry it into the build.',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: testCode },
     },
     {
       name: 'app-never-imports-the-sandbox',

@@ -41,7 +41,8 @@ const typeIcons: Readonly<Record<string, { path: string; fill: boolean }>> = {
 const badgeTitles = new Set(['Customer support', 'Bonus offers', 'Promotions']);
 
 // The sheet's code (with the account-linking buttons) loads on its first opening; offline, the sheet shows the load error.
-const profileWidget = new LazyScreenSource(() => import('../widgets/profile_widget'), 'ProfileWidget');
+// It reads the start-up providers only (the linking buttons show when theirs is there), so it waits for no others.
+const profileWidget = new LazyScreenSource(() => import('../widgets/profile_widget'), 'ProfileWidget', false);
 
 /** Opens the profile sheet above the tab bar; completes when it closes. */
 export function showProfileBottomSheet(context: NavContext): Promise<unknown> {

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { fixtureBetsCustomer, fixtureSubscriptionIds, fixtureWagerIds, manyWagers, wager } from '../../../sandbox/fixtures/wagers';
 import { Status } from '../../network/network_response';
 import { BetsViewModel } from './bets_view_model';
-import { betsSandbox } from './bets_test_support';
+import { betsSandbox } from '../../test_support/bets_test_support';
 
 // The customers' local days; set before any date is built.
 const zone = process.env.TZ;

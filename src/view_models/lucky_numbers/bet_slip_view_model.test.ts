@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BadRequestException, FetchDataException } from '../../network/api_exceptions';
 import { MemoryPreferencesPort } from '../../platform/preferences/memory';
 import { pendingPlacementKey, unconfirmedPlacementText } from './bet_slip_view_model';
-import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from './bet_slip_test_support';
+import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from '../../test_support/bet_slip_test_support';
 
 type Element = Record<string, unknown> & { selection: Record<string, unknown> };
 

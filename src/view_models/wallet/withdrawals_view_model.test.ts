@@ -3,8 +3,8 @@ import { WithdrawalMethod } from '../../models/wallet/withdrawal_method';
 import { WithdrawalsRequestsModel } from '../../models/wallet/withdrawals_requests_model';
 import { WithdrawalsStatisticsModel } from '../../models/wallet/withdrawals_statistics_model';
 import { Status } from '../../network/network_response';
-import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
-import { registeredWallet, signInRegistered, walletCalls } from './wallet_test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
+import { registeredWallet, signInRegistered, walletCalls } from '../../test_support/wallet_test_support';
 import { requestedTimeLabel, requestSubmitted, WithdrawalDialogContentType, WithdrawalsViewModel } from './withdrawals_view_model';
 
 let sandbox: Sandbox;
