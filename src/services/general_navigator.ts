@@ -89,6 +89,8 @@ const luckyNumbersPrefix = '/lucky-numbers/';
 export const drawIdPattern = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 /** Longer texts are not links of this app. */
 export const maxLinkLength = 2048;
+/** The host of the app's own scheme links ("zindara://app/wallet/cards"); any other host is no link of the app. */
+export const appLinkHost = 'app';
 
 export const sportsNoticeColor = '#60A120';
 export const sportsNoticeMargin = { left: 16, top: 0, right: 16, bottom: 80 } as const;
@@ -138,8 +140,20 @@ export function linkPath(link: string, origin: string = baseUrl): string | undef
   } catch {
     return undefined;
   }
-  if (url.protocol === `${appConfig.appScheme}:`) return url.pathname === '' ? '/' : url.pathname;
+  if (url.protocol === `${appConfig.appScheme}:`) {
+    if (url.host !== appLinkHost || url.username !== '' || url.password !== '') return undefined;
+    return url.pathname === '' ? '/' : url.pathname;
+  }
   return isOperatorAddress(url, origin) || isAttributionAddress(url) ? url.pathname : undefined;
+}
+
+/**
+ * Whether the link's path (before the query or fragment) holds a "." or ".."
+ * segment, read with its escapes decoded: "%2e%2e" climbs as ".." does.
+ */
+export function hasDotSegment(link: string): boolean {
+  const path = link.split(/[?#]/, 1)[0].replace(/%2e/gi, '.');
+  return /(^|[/\\])\.\.?([/\\]|$)/.test(path);
 }
 
 const bonusRows: readonly (readonly [string, BonusCategory])[] = [
@@ -195,7 +209,7 @@ export async function generalNavigate(
   } else if (path.includes('/statements')) {
     targets.statementRefresh();
     targets.push(context, { route: '/statement_screen' });
-  } else if ((path === '/wallet' || path === '/wallet/') && !/\/\.\.?(\/|$)/.test(link)) {
+  } else if ((path === '/wallet' || path === '/wallet/') && !hasDotSegment(link)) {
     // Only the plain link: one whose dot segments climb to "/wallet" is no wallet link.
     targets.push(context, { route: '/wallet_screen' });
   } else if (path.includes('/wagers')) {
