@@ -40,9 +40,11 @@ const typeIcons: Readonly<Record<string, { path: string; fill: boolean }>> = {
 /** Titles whose entry carries a counter badge. */
 const badgeTitles = new Set(['Customer support', 'Bonus offers', 'Promotions']);
 
-// The sheet's code (with the account-linking buttons) loads on its first opening; offline, the sheet shows the load error.
-// It reads the start-up providers only (the linking buttons show when theirs is there), so it waits for no others.
+// The sheet's code (with the account-linking buttons) is fetched with the tab frame, so its "LOG OUT"
+// opens offline too; a fetch lost on its way shows the sheet's load error. It reads the start-up
+// providers only (the linking buttons show when theirs is there), so it waits for no others.
 const profileWidget = new LazyScreenSource(() => import('../widgets/profile_widget'), 'ProfileWidget', false);
+void profileWidget.prefetch();
 
 /** Opens the profile sheet above the tab bar; completes when it closes. */
 export function showProfileBottomSheet(context: NavContext): Promise<unknown> {

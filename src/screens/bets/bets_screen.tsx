@@ -1,6 +1,6 @@
 // "My bets": the Open, Settled and Subscriptions tabs, each under sticky day
 // headers and loaded page by page, with the filter and date-range controls.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
@@ -152,6 +152,9 @@ function EmptyContentWidget({ vm }: { vm: BetsViewModel }) {
   );
 }
 
+/** How close to the end of the list the next page is asked for. */
+const nearEndPx = 600;
+
 interface ListContext {
   showLoader: boolean;
 }
@@ -174,6 +177,8 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
   const counts = useMemo(() => groups.map((g) => g.length), [groups]);
   const flat = useMemo(() => groups.flat(), [groups]);
   const showLoader = vm.hasMore && groups.length > 0;
+  const scrolled = useRef(false);
+  const nearEnd = useRef(false);
   return (
     <PullToRefresh onRefresh={() => vm.refresh()} className="zd-bets__list">
       <GroupedVirtuoso
@@ -186,10 +191,17 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
           </div>
         )}
         itemContent={(index) => item(flat[index])}
-        endReached={() => vm.fetchMoreData()}
-        // Back at the end after a failed page: the same page is asked again.
+        // The next page is asked for once the customer has scrolled and nears the end, never by the
+        // first render; back at the end after a failed page, the same page is asked again.
+        atBottomThreshold={nearEndPx}
         atBottomStateChange={(atBottom) => {
-          if (atBottom) vm.fetchMoreData();
+          nearEnd.current = atBottom;
+          if (atBottom && scrolled.current) vm.fetchMoreData();
+        }}
+        isScrolling={(scrolling) => {
+          if (!scrolling) return;
+          scrolled.current = true;
+          if (nearEnd.current) vm.fetchMoreData();
         }}
         increaseViewportBy={200}
         context={{ showLoader }}
