@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { axeCheck, button, enterCredentials, expect, heading, resetSandbox, shooter, test } from './fixtures';
 
 // A tab whose screen code is lost on its way (the connection drops) shows its
@@ -9,13 +9,25 @@ const shot = shooter('offline-tabs-');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const loadError = (page: Page) => page.getByRole('alert').filter({ has: button(page, 'Try again') });
 
-/** Holds every request for the chunk's script and style sheet until `release` answers them. */
+/**
+ * Holds every request for the chunk's script and style sheet until the
+ * connection drops. The app's other code is let through, and the drop waits
+ * for what of it is on its way: Chromium keeps a module lost mid-flight failed
+ * until the page reloads, for every screen that shares it.
+ */
 async function holdChunk(page: Page, chunk: string) {
   const held: Route[] = [];
   let offline = false;
-  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.(js|css)$`), (route) => (offline ? route.abort('internetdisconnected') : void held.push(route)));
+  const pattern = new RegExp(`/assets/${chunk}-[^/]+\\.(js|css)$`);
+  const inFlight = new Set<Request>();
+  const isOtherCode = (r: Request) => /\/assets\/[^/]+\.(js|css)(\?|$)/.test(r.url()) && !pattern.test(r.url());
+  page.on('request', (r) => void (isOtherCode(r) && inFlight.add(r)));
+  page.on('requestfinished', (r) => void inFlight.delete(r));
+  page.on('requestfailed', (r) => void inFlight.delete(r));
+  await page.route(pattern, (route) => (offline ? route.abort('internetdisconnected') : void held.push(route)));
   return {
-    held: () => held.length,
+    /** The chunk is on its way and nothing else of the app's code is. */
+    onItsWay: () => held.length > 0 && inFlight.size === 0,
     /** The connection drops: the held requests and any later one fail as a lost connection does. */
     async dropConnection(): Promise<void> {
       offline = true;
@@ -40,7 +52,7 @@ test.describe('a tab whose screen code is lost on its way', () => {
     const chunk = await holdChunk(page, 'main_screen');
     await page.goto('/');
     await signIn(page);
-    await expect.poll(chunk.held).toBeGreaterThan(0);
+    await expect.poll(chunk.onItsWay).toBe(true);
     await context.setOffline(true);
     await chunk.dropConnection();
 
@@ -72,7 +84,7 @@ test.describe('a tab whose screen code is lost on its way', () => {
       await signIn(page);
       await expect(heading(page, 'Lucky Numbers')).toBeVisible();
       await tab(page, name).click();
-      await expect.poll(chunk.held).toBeGreaterThan(0);
+      await expect.poll(chunk.onItsWay).toBe(true);
       await context.setOffline(true);
       await chunk.dropConnection();
 
