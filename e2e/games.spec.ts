@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { axeCheck, test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
+/** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
+const pauseLeadMs = 2000;
+
 // The casino lobbies against the sandbox's content service and game pages.
 
 /** How long the search field waits after the last key before it asks. */
@@ -211,7 +214,7 @@ test.describe('recently played, the live-games lobby and the search', () => {
 
     // The search's wait is the page clock's: it moves only as the test says.
     await page.clock.install();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.clock.pauseAt(await page.evaluate((lead) => Date.now() + lead, pauseLeadMs));
     await field.fill('z');
     await page.clock.runFor(searchDebounceMs * 2);
     expect(await searches()).toEqual([]);

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { axeCheck, button, enterCredentials, expect, heading, resetSandbox, shooter, test } from './fixtures';
 
+/** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
+const pauseLeadMs = 2000;
+
 // The "Lucky" tab against the sandbox's draws: tabs, countdowns, live
 // updates, closing, search, markets and ball picking.
 
@@ -100,7 +103,7 @@ test.describe('finding and playing a draw', () => {
     await expect(field).toBeFocused();
     // The search's wait is the page clock's: it moves only as the test says.
     await page.clock.install();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.clock.pauseAt(await page.evaluate((lead) => Date.now() + lead, pauseLeadMs));
     await field.pressSequentially('a');
     await page.clock.runFor(800);
     expect(await requests(page, '/search/events')).toHaveLength(0);

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { axeCheck, button, enterCredentials, expect, heading, resetSandbox, shooter, test } from './fixtures';
 
+/** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
+const pauseLeadMs = 2000;
+
 // Money out: the wallet hub, the withdrawal methods with their limits and
 // fees, the instant-money request, the history with undo and resend, and
 // bank withdrawals with the proof of account.
@@ -136,7 +139,8 @@ test.describe('withdrawals', () => {
     await button(page, 'Try again').click();
     await expect(page.locator('.zd-method-row')).toHaveCount(6);
     const pending = cards(page).nth(0);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    // Paused just past a whole second: the countdown's deadline falls on a whole second, and its ticks too.
+    await page.clock.pauseAt(await page.evaluate((lead) => Math.ceil((Date.now() + lead) / 1000) * 1000 + 100, pauseLeadMs));
     await pending.getByRole('button', { name: 'Cancel withdrawal' }).click();
     const undo = pending.getByRole('button', { name: /undo$/ });
     await expect(undo).toHaveText('6 undo');
