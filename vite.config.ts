@@ -70,6 +70,9 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Screens and the app's providers load much of the app's code in their first test: on a busy
+          // machine that takes longer than the default 5 s.
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test_setup_dom.ts'],
         },
