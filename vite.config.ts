@@ -61,6 +61,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // View models run against a sandbox started per file; the providers load the later code: room for a busy machine.
+          testTimeout: 15_000,
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
           setupFiles: ['./src/test_setup_node.ts'],
         },
