@@ -36,7 +36,7 @@ module.exports = {
         'a screen, a widget or another component.',
       from: { path: '^src/view_models/', pathNot: testCode },
       to: {
-        path: ['^src/(screens|widgets|common|popup)/', '\\.tsx$', '(^|/)node_modules/(react|react-dom)/'],
+        path: ['^src/(screens|widgets|common|popup)/', '\\.tsx$', '(^|/)node_modules/(@types/)?(react|react-dom)/'],
       },
     },
     {
@@ -69,7 +69,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist[^/]*)/' },
+    exclude: { path: '(^|/)dist[^/]*/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
