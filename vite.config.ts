@@ -1,11 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import path from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compressedAssets } from './build_tools/compressed_assets';
-import { deferredEntry } from './build_tools/deferred_entry';
-import { releaseSettingsProblems } from './src/app_shell/release_settings.js';
-import { loadDotEnv } from './sandbox/env.js';
+import { compressedAssets } from './build_tools/compressed_assets.js';
+import { deferredEntry } from './build_tools/deferred_entry.js';
+import { buildSettingsMessage, buildSettingsProblems } from './build_tools/release_settings_check.js';
 
 // The API, realtime channel and sandbox tools live on the sandbox server;
 // in development Vite proxies them so the app and API share one origin.
@@ -24,14 +22,8 @@ function releaseSettingsCheck(): Plugin {
     name: 'release-settings-check',
     apply: 'build',
     configResolved(config) {
-      if (config.mode !== 'production') return;
-      // The committed file alone: the environment may carry the release pair.
-      const sandbox = loadDotEnv(path.join(config.root, '.env.sandbox'));
-      const problems = releaseSettingsProblems(loadEnv(config.mode, config.root, 'VITE_'), {
-        key: sandbox.VITE_PASSWORD_AES_KEY,
-        iv: sandbox.VITE_PASSWORD_AES_IV,
-      });
-      if (problems.length > 0) throw new Error(`This production build cannot be made:\n- ${problems.join('\n- ')}`);
+      const problems = buildSettingsProblems(config.mode, config.root);
+      if (problems.length > 0) throw new Error(buildSettingsMessage(problems));
     },
   };
 }
@@ -69,6 +61,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // View models run against a sandbox started per file; the providers load the later code: room for a busy machine.
+          testTimeout: 15_000,
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
           setupFiles: ['./src/test_setup_node.ts'],
         },
@@ -78,6 +72,9 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Screens and the app's providers load much of the app's code in their first test: on a busy
+          // machine that takes longer than the default 5 s.
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test_setup_dom.ts'],
         },

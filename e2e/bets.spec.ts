@@ -51,8 +51,13 @@ async function scrollDown(page: Page): Promise<boolean> {
     el.scrollBy({ top: el.clientHeight * 0.8 });
     return el.scrollTop > before;
   });
-  await page.waitForTimeout(200);
+  await drawn(page);
   return more;
+}
+
+/** Waits until the page has drawn two frames: the list has rendered what the scroll brought into view. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
 /** Scrolls until the wager's card shows, then opens it. */
@@ -103,7 +108,7 @@ test.describe('the bets history', () => {
     for (let i = 0; i < 60 && (await requests(page, '/wagers')).length < 10; i++) {
       for (const id of await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-wager-id') ?? ''))) if (!seen.includes(id)) seen.push(id);
       await scroller(page).evaluate((el) => el.scrollBy({ top: el.clientHeight * 2 }));
-      await page.waitForTimeout(150);
+      await drawn(page);
     }
     const pages = (await requests(page, '/wagers')).map((r) => Number(r.query.page));
     // Every page once and in order; the end may already be asking for the next one.
@@ -181,7 +186,8 @@ test.describe('the bets history', () => {
 
     const before = (await requests(page, '/wagers')).length;
     await context.setOffline(true);
-    await page.waitForTimeout(500);
+    // Going offline shows its notice and keeps the list without asking again.
+    await expect(page.getByRole('status').filter({ hasText: 'No internet connection' })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
     expect((await requests(page, '/wagers')).length).toBe(before);
     await context.setOffline(false);
@@ -217,12 +223,15 @@ test.describe('bet details', () => {
     await axeCheck(page, 'bet details');
 
     // The draw answers slowly, so the button's working state shows.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
     await page.route('**/lucky-numbers/draws/*', async (route) => {
-      await new Promise((r) => setTimeout(r, 700));
+      await released;
       await route.continue();
     });
     await chip(page, 'Rebet').click();
     await expect(chip(page, 'Processing...')).toBeDisabled();
+    release();
     await expect(page.getByText('Please confirm the new bet in the Bet Slip', { exact: true })).toBeVisible();
     await expect(chip(page, 'Rebet')).toBeEnabled();
     await expect(tab(page, 'Bet Slip')).toContainText('3');
@@ -265,13 +274,18 @@ test.describe('bet details', () => {
     await expect(page.getByText('BET SLIP ID:  W3', { exact: true })).toBeVisible();
     await shot(page, 'details-open');
     const before = (await requests(page, '/wagers')).length;
+    // The cancellation is held until its working state has been seen.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
     await page.route('**/wagers/W3/cancel', async (route) => {
-      await new Promise((r) => setTimeout(r, 700));
+      await released;
       await route.continue();
     });
     await chip(page, 'Cancel').click();
     await expect(chip(page, 'Processing...')).toBeDisabled();
-    await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+    release();
+    // Notices queue: "Cancelled" follows the refusal's five seconds still showing.
+    await expect(page.getByText('Cancelled', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(heading(page, 'My bets')).toBeVisible();
     await expect.poll(async () => (await requests(page, '/wagers')).length).toBeGreaterThan(before);
     await expect(card(page, 'W3')).toHaveCount(0);

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { axeCheck, test, expect, enterCredentials, heading, resetSandbox, shooter } from './fixtures';
 
+/** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
+const pauseLeadMs = 2000;
+
 // The casino lobbies against the sandbox's content service and game pages.
+
+/** How long the search field waits after the last key before it asks. */
+const searchDebounceMs = 300;
 
 const shot = shooter('games-', { tabs: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -95,7 +101,7 @@ test.describe('the slots lobby', () => {
     await lobby(page).getByRole('tablist').getByRole('tab', { name: 'New' }).click();
     await expect(tiles(page)).toHaveCount(2);
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => !navigator.onLine);
     await expect(tiles(page)).toHaveCount(2);
     await context.setOffline(false);
     await expect.poll(async () => (await requests(page, '/cms/api/slot-games-lobby/layout')).length).toBe(2);
@@ -206,21 +212,31 @@ test.describe('recently played, the live-games lobby and the search', () => {
     const results = page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
     const searches = () => requests(page, /\/search\/events$/);
 
+    // The search's wait is the page clock's: it moves only as the test says.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate((lead) => Date.now() + lead, pauseLeadMs));
     await field.fill('z');
-    await page.waitForTimeout(500);
+    await page.clock.runFor(searchDebounceMs * 2);
     expect(await searches()).toEqual([]);
     await field.fill('zz');
+    await page.clock.runFor(searchDebounceMs);
     await expect(results).toHaveText(['Nothing was found']);
     expect((await searches()).map((r) => r.query)).toEqual([{ query: 'zz', product: 'LIVE_GAMES' }]);
 
     await page.request.post('/__sandbox/search-delay?query=li&ms=1500');
+    const lateAnswer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('query') === 'li');
     await field.fill('li');
+    await page.clock.runFor(searchDebounceMs);
     await expect(results).toHaveText(['Searching...']);
     await field.fill('');
-    await field.pressSequentially('dream', { delay: 40 });
+    await field.pressSequentially('dream');
+    await page.clock.runFor(searchDebounceMs);
     await expect(results).toHaveText(['Dream Catcher']);
-    await page.waitForTimeout(1600);
+    // The answer for "li" comes after it, and changes nothing.
+    await lateAnswer;
+    await page.clock.runFor(100);
     await expect(results).toHaveText(['Dream Catcher']);
+    await page.clock.resume();
     expect((await searches()).map((r) => r.query.query)).toEqual(['zz', 'li', 'dream']);
     await shot(page, 'casino-search');
 

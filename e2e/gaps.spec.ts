@@ -54,7 +54,10 @@ test('the profile sheet opens the notification settings, and a switch sends its 
 });
 
 test('offline, the notice leaves the tab labels and the sheet\'s "LOG OUT" free', async ({ page, context }) => {
+  // The tab frame fetches the profile sheet's code ahead; the connection drops once it is in.
+  const sheetCode = page.waitForResponse((r) => /\/assets\/profile_widget-[^/]+\.js$/.test(r.url()));
   await signIn(page);
+  await sheetCode;
   await context.setOffline(true);
   await expect(notice(page, 'No internet connection')).toHaveText('No internet connection');
   // The tab labels stay above the notice.

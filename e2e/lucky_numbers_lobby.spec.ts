@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { axeCheck, button, enterCredentials, expect, heading, resetSandbox, shooter, test } from './fixtures';
 
+/** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
+const pauseLeadMs = 2000;
+
 // The "Lucky" tab against the sandbox's draws: tabs, countdowns, live
 // updates, closing, search, markets and ball picking.
 
@@ -98,14 +101,18 @@ test.describe('finding and playing a draw', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('searchbox', { name: 'Search any lucky numbers draw' });
     await expect(field).toBeFocused();
+    // The search's wait is the page clock's: it moves only as the test says.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate((lead) => Date.now() + lead, pauseLeadMs));
     await field.pressSequentially('a');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(await requests(page, '/search/events')).toHaveLength(0);
     await field.pressSequentially('b');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await requests(page, '/search/events')).toHaveLength(0);
+    await page.clock.resume();
     await expect(page.getByRole('status').filter({ hasText: 'Searching...' })).toBeVisible();
-    expect((await requests(page, '/search/events')).map((r) => r.query.query)).toEqual(['ab']);
+    await expect.poll(async () => (await requests(page, '/search/events')).map((r) => r.query.query)).toEqual(['ab']);
     await field.fill('zzz');
     const nothing = page.getByRole('button', { name: 'Nothing was found' });
     await expect(nothing).toBeDisabled({ timeout: 4000 });

@@ -101,11 +101,13 @@ test.describe('password recovery by SMS code', () => {
     await expect(page.getByText("Didn't receive a code?", { exact: true })).toBeVisible();
     await expect(page.getByText('Check your number is +27 82 123 4567 and tap', { exact: false })).toBeVisible();
     await shot(page, 'code-expired');
+    // The countdown restarts as the resend goes out, before the sandbox has counted it: the count is polled.
     await page.getByRole('button', { name: 'Resend the code' }).click();
     await expect(page.getByRole('timer')).toHaveText('59');
     await expect(page.getByText("Didn't receive a code?", { exact: true })).toHaveCount(0);
-    const sent = (await (await page.request.get('/__sandbox/recovery-social/recovery-codes')).json()) as Record<string, number>;
-    expect(sent).toEqual({ '+27821234567': 2 });
+    await expect
+      .poll(async () => (await (await page.request.get('/__sandbox/recovery-social/recovery-codes')).json()) as Record<string, number>)
+      .toEqual({ '+27821234567': 2 });
   });
 });
 

@@ -32,6 +32,11 @@ async function openStatement(page: Page): Promise<void> {
   await expect(heading(page, 'Statement')).toBeVisible();
 }
 
+/** Waits until the page has drawn two frames, so what a change brings has rendered. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 test.describe('the statement', () => {
   test('pages under sticky days, amounts by sign, details, offline keeps the list and online reloads once', async ({ page }) => {
     await openStatement(page);
@@ -52,24 +57,28 @@ test.describe('the statement', () => {
 
     // Scrolled to its end the list asks for pages 1 and 2, once each, and stops.
     const list = page.locator('.zd-statement-list');
-    for (let i = 0; i < 12; i++) {
+    await expect(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(150);
-    }
-    await expect.poll(async () => (await pages(page)).map((q) => q.page)).toEqual(['0', '1', '2']);
-    await expect(page.locator('.zd-bets-loading')).toHaveCount(0);
+      expect((await pages(page)).map((q) => q.page)).toEqual(['0', '1', '2']);
+      await expect(page.locator('.zd-bets-loading')).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    // At the end, a further scroll asks for nothing.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await drawn(page);
+    expect((await pages(page)).map((q) => q.page)).toEqual(['0', '1', '2']);
     await shot(page, 'end');
 
     await page.context().setOffline(true);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => !navigator.onLine);
+    await drawn(page);
     await expect(cards(page).first()).toBeVisible();
     expect(await pages(page)).toHaveLength(3);
     await page.context().setOffline(false);
     // One first page again; the list then pages on from where it stands.
     await expect.poll(async () => (await pages(page)).filter((q) => q.page === '0').length).toBe(2);
-    await page.waitForTimeout(500);
-    expect((await pages(page)).filter((q) => q.page === '0')).toHaveLength(2);
     await expect(cards(page).first()).toBeVisible();
+    await drawn(page);
+    expect((await pages(page)).filter((q) => q.page === '0')).toHaveLength(2);
   });
 
   test('the type filter and a one-day range narrow the list', async ({ page }) => {

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { axeCheck, button, enterCredentials, expect, heading, resetSandbox, shooter, test } from './fixtures';
 
+/** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
+const pauseLeadMs = 2000;
+
 // Money out: the wallet hub, the withdrawal methods with their limits and
 // fees, the instant-money request, the history with undo and resend, and
 // bank withdrawals with the proof of account.
@@ -128,22 +131,31 @@ test.describe('withdrawals', () => {
   });
 
   test('undo stops a cancel, the countdown sends one; resend answers and refusals', async ({ page }) => {
+    // The page's clock runs as usual until the countdown, which then moves only as the test says.
+    await page.clock.install();
     await signInToWallet(page, 'Withdrawals', { refuseMethods: 'Withdrawals are unavailable right now' });
     await expect(page.getByRole('alert')).toContainText('Withdrawals are unavailable right now');
     await page.request.post('/__sandbox/wallet/switches', { data: { refuseMethods: '' } });
     await button(page, 'Try again').click();
     await expect(page.locator('.zd-method-row')).toHaveCount(6);
     const pending = cards(page).nth(0);
+    // Paused just past a whole second: the countdown's deadline falls on a whole second, and its ticks too.
+    await page.clock.pauseAt(await page.evaluate((lead) => Math.ceil((Date.now() + lead) / 1000) * 1000 + 100, pauseLeadMs));
     await pending.getByRole('button', { name: 'Cancel withdrawal' }).click();
     const undo = pending.getByRole('button', { name: /undo$/ });
     await expect(undo).toHaveText('6 undo');
-    await expect(undo).toHaveText('3 undo', { timeout: 5000 });
+    await page.clock.runFor(3000);
+    await expect(undo).toHaveText('3 undo');
     await undo.click();
     await expect(pending.getByRole('button', { name: 'Cancel withdrawal' })).toBeVisible();
+    await page.clock.runFor(7000);
     expect(await walletRequests(page, 'PUT', '/reject')).toHaveLength(0);
 
     await pending.getByRole('button', { name: 'Cancel withdrawal' }).click();
-    await expect(pending).toContainText('Cancelled', { timeout: 10_000 });
+    await expect(undo).toHaveText('6 undo');
+    await page.clock.runFor(7000);
+    await page.clock.resume();
+    await expect(pending).toContainText('Cancelled');
     expect((await walletRequests(page, 'PUT', '/reject')).map((r) => r.path.split('/requests/')[1])).toEqual(['501/reject']);
     expect((await analytics(page, 'event_withdrawal_request_cancelled')).map((e) => e.properties.amount)).toEqual(['123']);
 

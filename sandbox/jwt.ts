@@ -1,7 +1,7 @@
 // Tokens the sandbox grants and later accepts (realtime sign-in, API calls).
 // HS256 with the sandbox's own secret: nothing outside the sandbox trusts them.
 import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
-import { sandboxConfig } from './server';
+import { sandboxConfig } from './config';
 
 const ALGORITHM = 'HS256';
 const DEFAULT_LIFETIME_SECONDS = 60 * 60;

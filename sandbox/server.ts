@@ -3,10 +3,10 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { SandboxState } from './state';
-import type { SandboxConfig, SandboxContext } from './context';
+import type { SandboxContext } from './context';
 import { registerDevRoutes } from './routes/dev';
 import { attachRealtime } from './realtime';
-import { loadDotEnv } from './env';
+import { sandboxConfig } from './config';
 
 export interface SandboxOptions {
   port?: number;
@@ -23,17 +23,7 @@ export function setStaticCacheHeaders(reply: { header(name: string, value: strin
   reply.header('cache-control', hashedAssetPath.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
-export function sandboxConfig(): SandboxConfig {
-  // The sandbox's own password pair lives with the sandbox mode's settings.
-  const env = { ...loadDotEnv(), ...loadDotEnv('.env.sandbox'), ...process.env };
-  return {
-    operationId: env.VITE_OPERATION_ID ?? '1000000',
-    siteId: env.VITE_SITE_ID ?? '1003000',
-    passwordAesKey: env.VITE_PASSWORD_AES_KEY ?? '',
-    passwordAesIv: env.VITE_PASSWORD_AES_IV ?? '',
-    jwtSecret: env.SANDBOX_JWT_SECRET ?? 'sandbox-only-signing-key-not-for-production',
-  };
-}
+export { sandboxConfig };
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext; url: string }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 });

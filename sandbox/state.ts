@@ -1,7 +1,7 @@
 // The sandbox's in-memory world. Each preset builds a fresh copy, so a reset
 // gives every end-to-end test the same starting point.
 import { presets, type PresetName, type SandboxWorld } from './fixtures/index';
-import { MoneyOrderDesk } from './routes/money_orders';
+import { MoneyOrderDesk } from './money_order_desk';
 
 export class SandboxState {
   world: SandboxWorld;

@@ -1,12 +1,8 @@
 // npm start: install what is missing, start the sandbox, then the app.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { ensureInstalled } from './ensure_installed.mjs';
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  console.log('Installing dependencies...');
-  const r = spawnSync('npm', ['ci'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+ensureInstalled();
 
 const port = process.env.PORT ?? '5173';
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';

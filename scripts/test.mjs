@@ -1,9 +1,13 @@
-// npm test: every check, in order; stops at the first failure.
+// npm test: every check, in order; stops at the first failure. Installs what is missing first, as npm start does.
 import { spawnSync } from 'node:child_process';
+import { ensureInstalled } from './ensure_installed.mjs';
+
+ensureInstalled();
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['layers', 'npx', ['depcruise', 'src', 'sandbox', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
   ['unit', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox']],
   // The Android project takes that build (no Android SDK needed for a sync).

@@ -11,6 +11,7 @@ import type { RouteFactory } from './toolkit/navigator_core';
 import { SplashScreen } from './screens/splash_screen';
 import { LoginScreen } from './screens/registration/login_screen';
 import { LogoWidget } from './widgets/logo_widget';
+import { webViewBetGamesScreenEntry } from './screens/games/games_routes';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -71,18 +72,18 @@ export class RouteTable {
     return wrap && !entry.bare ? wrap(built) : built;
   }
 
-  /** The root navigator's route factory; `wrap` puts the app's wrapper around each screen. */
+  /**
+   * The root navigator's route factory, which the tabs' navigators ask too;
+   * `wrap` puts the app's wrapper around each screen.
+   */
   routeFactory(options: { wrap?: (screen: ReactNode) => ReactNode } = {}): RouteFactory {
-    return (settings) => {
-      if (settings.name === undefined || !this.has(settings.name)) return null;
-      const name = settings.name;
-      return new PageRoute({ screen: () => this.buildScreen(name, options.wrap), settings });
+    return (settings, build = {}) => {
+      const name = build.screen ?? settings.name;
+      if (name === undefined || !this.has(name)) return null;
+      return new PageRoute({ screen: () => this.buildScreen(name, options.wrap), settings, transition: build.transition });
     };
   }
 }
-
-/** Pushed under "/game_web_view_screen" for the live-games provider's games. */
-export const webViewBetGamesScreen = lazyScreen(() => import('./screens/games/web_view_bet_games_screen'), 'WebViewBetGamesScreen');
 
 export const applicationRoutes = new RouteTable({
   '/splash_screen': { builder: screen(() => SplashScreen), bare: true },
@@ -115,6 +116,8 @@ export const applicationRoutes = new RouteTable({
   '/slots_screen': lazyScreen(() => import('./screens/games/slots_screen'), 'SlotsScreen'),
   '/casino_screen': lazyScreen(() => import('./screens/games/casino_screen'), 'CasinoScreen'),
   '/game_web_view_screen': lazyScreen(() => import('./screens/games/web_view_games_screen'), 'WebViewGamesScreen'),
+  // Pushed under "/game_web_view_screen" for the live-games provider's games.
+  [webViewBetGamesScreenEntry]: lazyScreen(() => import('./screens/games/web_view_bet_games_screen'), 'WebViewBetGamesScreen'),
   '/bet_games_screen': lazyScreen(() => import('./screens/games/bet_games_screen'), 'BetGamesScreen'),
   '/orders_screen': lazyScreen(() => import('./screens/lucky_numbers/bet_slip_screen'), 'BetSlipScreen'),
   '/draws_results_screen': lazyScreen(() => import('./screens/lucky_numbers/draws_results_screen'), 'DrawsResultsScreen'),

@@ -20,14 +20,9 @@ import { UpdateManager } from '../view_models/update_manager';
 import { recoverySocialProviderFactories } from '../view_models/social/recovery_social_providers';
 import { SocialSignInViewModel } from '../view_models/social/social_sign_in_view_model';
 import { productsMenuResponseFromJson } from '../models/products_menu_model';
+import type { AppServices } from './app_services';
 
-export interface AppServices {
-  readonly apiService: ApiService;
-  readonly analyticsService: AnalyticsService;
-  readonly socketClient: SocketClient;
-  /** Notes of money orders sent without a readable answer, kept between launches. */
-  readonly unconfirmedOrders: UnconfirmedOrders;
-}
+export type { AppServices };
 
 /** The shared objects of the process: one API service (with its one client), one analytics service. */
 export function createAppServices(adapters: PlatformAdapters, socketClient: SocketClient = new SocketClient()): AppServices {

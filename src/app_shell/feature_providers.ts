@@ -40,7 +40,7 @@ import { StatementViewModel } from '../view_models/wallet/statement_view_model';
 import { walletProviderFactories } from '../view_models/wallet/wallet_providers';
 import { WithdrawalBanksViewModel } from '../view_models/wallet/withdrawal_banks_view_model';
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
-import type { AppServices } from './app_providers';
+import type { AppServices } from './app_services';
 
 export function registerFeatureProviders(container: ProviderContainer, adapters: PlatformAdapters, services: AppServices): void {
   const { apiService: api } = services;

@@ -23,6 +23,30 @@ describe('prefetchWhenIdle', () => {
     idle.shift()!();
     expect(idle).toHaveLength(0);
   });
+
+  it('offline, fetches nothing until the connection is back, then goes on where it stood', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const connection = { onLine: true };
+    const events = new EventTarget();
+    vi.stubGlobal('navigator', connection);
+    vi.stubGlobal('window', events);
+    const order: string[] = [];
+    const load = (name: string) => async () => void order.push(name);
+    prefetchWhenIdle([load('tab frame'), load('wallet')]);
+
+    idle.shift()!();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    connection.onLine = false;
+    idle.shift()!();
+    expect(idle).toHaveLength(0);
+    expect(order).toEqual(['tab frame']);
+
+    connection.onLine = true;
+    events.dispatchEvent(new Event('online'));
+    idle.shift()!();
+    await vi.waitFor(() => expect(order).toEqual(['tab frame', 'wallet']));
+  });
 });
 
 describe('prefetchAfterFirstScreen', () => {

@@ -14,14 +14,24 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, fallbackDelayMs);
 }
 
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /**
  * Fetches code the first screen did not need, one piece per idle moment, in
- * the order given. A failed fetch (offline) is left for its first real use,
- * which shows its own error state.
+ * the order given. Offline it waits for the connection: a module fetch that
+ * fails stays failed for the page's life in Chromium, and would fail the
+ * screens that share it. A fetch that fails anyway is left for its first
+ * real use, which shows its own error state.
  */
 export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): void {
   let next = 0;
   const step = () => {
+    if (isOffline() && next < loads.length) {
+      window.addEventListener('online', () => whenIdle(step), { once: true });
+      return;
+    }
     const load = loads[next++];
     if (!load) return;
     load().then(

@@ -4,7 +4,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { ProvidersScope, useRead } from '../toolkit/provider_context';
 import { ProviderContainer } from '../toolkit/providers';
-import { LazyScreenSource, failedModuleUrl, lazyScreenElement, screenLoadErrorText, screenLoadOfflineText } from './lazy_screen';
+import { LazyScreenSource, failedModuleUrl, lazyScreenElement, returnRetries, returnRetryDelayMs, screenLoadErrorText, screenLoadOfflineText } from './lazy_screen';
 
 function Wallet() {
   return <h1>Wallet</h1>;
@@ -110,6 +110,34 @@ describe('lazy screens', () => {
       window.dispatchEvent(new Event('online'));
     });
     expect(await screen.findByRole('heading', { name: 'Wallet' })).toBeTruthy();
+  });
+
+  it('when the connection is back before the network is, tries again a second apart, a few times at most', async () => {
+    const { state, load } = flakyLoader({ Wallet });
+    show(new LazyScreenSource(load, 'Wallet') as unknown as LazyScreenSource<Record<string, unknown>>);
+    await screen.findByRole('alert');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(state.calls).toBe(2);
+      for (let i = 0; i < returnRetries + 2; i++) {
+        await act(() => vi.advanceTimersByTimeAsync(returnRetryDelayMs));
+      }
+      expect(state.calls).toBe(2 + returnRetries);
+      expect(screen.getByRole('alert').textContent).toContain(screenLoadErrorText);
+
+      // The next return of the connection tries again, and this time the code comes.
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      state.offline = false;
+      await act(() => vi.advanceTimersByTimeAsync(returnRetryDelayMs));
+      expect(screen.getByRole('heading', { name: 'Wallet' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fetches a loaded screen once for every later opening', async () => {

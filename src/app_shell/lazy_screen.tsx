@@ -96,8 +96,21 @@ export class LazyScreenSource<M extends Record<string, unknown>> {
   }
 
   private async _fetch(): Promise<M> {
+    if (this._retryUrl !== undefined) return this._fetchFresh();
     try {
-      if (this._retryUrl === undefined) return await this._load();
+      return await this._load();
+    } catch (error) {
+      const failed = failedModuleUrl(error);
+      if (failed === undefined) throw error;
+      // A module whose fetch failed before (a lost preload, say) fails at once here, even online:
+      // the same attempt goes on under a fresh address.
+      this._retryUrl = failed;
+      return this._fetchFresh();
+    }
+  }
+
+  private async _fetchFresh(): Promise<M> {
+    try {
       return (await import(/* @vite-ignore */ `${this._retryUrl}?retry=${++this._retries}`)) as M;
     } catch (error) {
       this._retryUrl = failedModuleUrl(error) ?? this._retryUrl;
@@ -116,11 +129,21 @@ interface BoundaryState {
   attempt: number;
 }
 
+/**
+ * After the connection returns, a fetch that fails again is tried this many
+ * more times, this far apart: the network can lag behind the browser's event.
+ */
+export const returnRetries = 3;
+export const returnRetryDelayMs = 1000;
+
 /** Catches a failed fetch of the screen's code inside its own route; other errors go on to the app's boundary. */
 class LazyScreenBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { error: undefined, attempt: 0 };
+  private _returnRetriesLeft = 0;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
 
   componentWillUnmount(): void {
+    clearTimeout(this._timer);
     // The next opening of a screen that failed here fetches again.
     this.props.source.retry();
   }
@@ -130,19 +153,31 @@ class LazyScreenBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (error instanceof ScreenLoadError) log.warning(error.message);
+    if (!(error instanceof ScreenLoadError)) return;
+    log.warning(error.message);
+    if (this._returnRetriesLeft > 0 && navigator.onLine !== false) {
+      this._returnRetriesLeft--;
+      clearTimeout(this._timer);
+      this._timer = setTimeout(this.retry, returnRetryDelayMs);
+    }
   }
 
   private readonly retry = () => {
+    clearTimeout(this._timer);
     this.props.source.retry();
     this.setState((s) => ({ error: undefined, attempt: s.attempt + 1 }));
+  };
+
+  private readonly retryOnReturn = () => {
+    this._returnRetriesLeft = returnRetries;
+    this.retry();
   };
 
   render(): ReactNode {
     const { error, attempt } = this.state;
     if (error !== undefined) {
       if (!(error instanceof ScreenLoadError)) throw error;
-      return <ScreenLoadErrorWidget onRetry={this.retry} />;
+      return <ScreenLoadErrorWidget onRetry={this.retry} onConnectionBack={this.retryOnReturn} />;
     }
     return createElement(this.props.source.component(this.props.container), { key: attempt });
   }
@@ -152,14 +187,17 @@ function LazyScreen({ source }: { source: LazyScreenSource<Record<string, unknow
   return createElement(LazyScreenBoundary, { source, container: useOptionalProviderContainer() });
 }
 
-/** The error state of a screen that could not be opened: a way back, the reason and "Try again", which also runs when the connection returns. */
-export function ScreenLoadErrorWidget({ onRetry }: { onRetry: () => void }) {
+/**
+ * The error state of a screen that could not be opened: a way back, the reason and "Try again";
+ * the connection's return runs `onConnectionBack` (the same retry by default).
+ */
+export function ScreenLoadErrorWidget({ onRetry, onConnectionBack = onRetry }: { onRetry: () => void; onConnectionBack?: () => void }) {
   const nav = useContext(NavigatorContext);
   // Attached as the state shows, so a connection that returns right then is not missed.
   useLayoutEffect(() => {
-    window.addEventListener('online', onRetry);
-    return () => window.removeEventListener('online', onRetry);
-  }, [onRetry]);
+    window.addEventListener('online', onConnectionBack);
+    return () => window.removeEventListener('online', onConnectionBack);
+  }, [onConnectionBack]);
   const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
   return (
     <div className="zd-scaffold" style={{ background: '#FFFFFF' }}>
@@ -194,7 +232,7 @@ export function ScreenLoadErrorWidget({ onRetry }: { onRetry: () => void }) {
  * cannot be fetched; `fallback` stands in while it loads (the navigator's
  * own is a blank page).
  */
-export function lazyScreenElement(source: LazyScreenSource<Record<string, unknown>>, fallback?: () => ReactNode): ReactNode {
-  const screen = createElement(LazyScreen, { source });
+export function lazyScreenElement<M extends Record<string, unknown>>(source: LazyScreenSource<M>, fallback?: () => ReactNode): ReactNode {
+  const screen = createElement(LazyScreen, { source: source as unknown as LazyScreenSource<Record<string, unknown>> });
   return fallback ? createElement(Suspense, { fallback: fallback() }, screen) : screen;
 }

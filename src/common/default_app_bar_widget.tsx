@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { wrapInFlavorBanner } from '../app_shell/app_config_holder';
-import { applicationRoutes } from '../routes';
 import { elevationShadow } from '../theme/light_theme';
 import { useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
-import { log } from '../utils/logger';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 import { ActionIconButton, type ActionButton } from './action_buttons';
 import { ArrowBackIosNewIcon } from './icons';
 import { moreActionButton } from './overflow_menu';
+import { depositMethodsRoute } from '../screens/wallet/wallet_route_names';
 import './common.css';
 
-export const depositMethodsRoute = '/deposit_methods_screen';
+export { depositMethodsRoute };
 
 export interface DefaultAppBarWidgetProps {
   title: string;
@@ -30,12 +28,7 @@ export interface DefaultAppBarWidgetProps {
 
 /** Pushes the deposit methods above the current page, inside its tab. */
 export function openDeposits(context: NavContext): void {
-  const screen = applicationRoutes.buildScreen(depositMethodsRoute, wrapInFlavorBanner);
-  if (!screen) {
-    log.info(`${depositMethodsRoute} is not available yet`);
-    return;
-  }
-  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, { name: depositMethodsRoute });
+  void PersistentNavBarNavigator.pushNamed(context, depositMethodsRoute);
 }
 
 /** The app's own app bar. */

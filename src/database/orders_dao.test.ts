@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderItem, PromotionData } from '../models/lucky_numbers/order_item';
 import type { StoreRecord } from './app_database';
-import { ballOrder, freshDao, outcomeOrder, promotionOrder } from '../view_models/lucky_numbers/bet_slip_test_support';
+import { ballOrder, freshDao, outcomeOrder, promotionOrder } from '../test_support/bet_slip_test_support';
 
 describe('OrdersDao', () => {
   it('writes all 27 keys and reads back the same order with its editing state off', async () => {

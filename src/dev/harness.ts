@@ -9,8 +9,8 @@ const harnesses: Record<string, Loader> =
   import.meta.env.MODE === 'sandbox' || import.meta.env.DEV
     ? {
         navigation: () => import('./navigation_harness'),
-        verification: () => import('../screens/verification/verification_harness'),
-        sports: () => import('../screens/sport_screens/sports_harness'),
+        verification: () => import('./verification_harness'),
+        sports: () => import('./sports_harness'),
       }
     : {};
 

@@ -2,6 +2,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { appConfig } from '../app_config';
 import { log } from '../utils/logger';
 import { readAuthToken } from '../utils/secure_storage_utils';
+import type { SocketFactory } from './socket_factory';
 
 /** Receives an event's data exactly as the server sent it; a returned promise is watched for failure. */
 export type SocketListener = (data: unknown) => unknown;
@@ -17,7 +18,7 @@ interface LatestOnlySocket {
 }
 /** Runs after each sign-in of the connection; subscribes its owner's topics. */
 export type SocketConnectedCallback = () => unknown;
-export type SocketFactory = (uri: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+export type { SocketFactory };
 
 export interface SocketClientOptions {
   /** The operator's origin with its scheme; defaults to the app's setting. */

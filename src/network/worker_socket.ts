@@ -4,7 +4,7 @@
 import type { Socket } from 'socket.io-client';
 import workerUrl from './realtime_worker?worker&url';
 import type { ErrorText, FromWorker, RealtimeItem, ToWorker } from './realtime_worker_protocol';
-import type { SocketFactory } from './socket_client';
+import type { SocketFactory } from './socket_factory';
 
 type Handler = (...args: unknown[]) => void;
 

@@ -12,7 +12,7 @@ import { ProvidersScope } from '../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar } from '../toolkit/snack_bar';
 import type { ProviderContainer } from '../toolkit/providers';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
-import { BottomNavBar } from './bottom_nav_bar';
+import { BottomNavBar, resumeCheckDelayMs } from './bottom_nav_bar';
 
 let adapters: MemoryAdapters;
 let container: ProviderContainer;
@@ -124,9 +124,16 @@ describe('the tab frame', () => {
       navBar.lift(true);
       scaffoldMessengerKey.currentState!.showSnackBar(snackBar('#F44336', 'No internet connection', { durationSeconds: 9000 }));
     });
-    act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    await waitFor(() => expect(navBar.isLifted).toBe(false), { timeout: 3000 });
-    expect(scaffoldMessengerKey.currentState!.current).toBeNull();
+    // The resume check waits a frame and then its delay: both are faked, so a busy machine cannot outrun them.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      await act(() => vi.advanceTimersByTimeAsync(resumeCheckDelayMs + 50));
+      expect(navBar.isLifted).toBe(false);
+      expect(scaffoldMessengerKey.currentState!.current).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('raises the bar while offline', async () => {

@@ -53,7 +53,7 @@ export function shownTabNavContext(): NavContext | null {
 /** Material blue accent: the "SETTINGS" action. */
 const settingsActionColor = '#448AFF';
 const pushHandlersDelayMs = 500;
-const resumeCheckDelayMs = 1000;
+export const resumeCheckDelayMs = 1000;
 const liftedBarMargin = 24;
 /** The tab bar's own height; notices sit above it. */
 const tabBarHeight = 56;

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { LazyScreenSource, lazyScreenElement } from '../app_shell/lazy_screen';
 import { assetUrl, resolveImageSource } from '../assets/asset_url';
 import { DefaultAppBarWidget } from '../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../common/default_scaffold_widget';
@@ -11,7 +12,6 @@ import { useProviderContainer, useSelect } from '../toolkit/provider_context';
 import { productsMenu, type ProductsMenuSection } from '../utils/utils';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { AppBarIconWidget } from '../widgets/app_bar_icon_widget';
-import { ProfileWidget } from '../widgets/profile_widget';
 import { SvgPicture } from '../widgets/svg_picture';
 import './products_menu_screen.css';
 
@@ -40,7 +40,11 @@ const typeIcons: Readonly<Record<string, { path: string; fill: boolean }>> = {
 /** Titles whose entry carries a counter badge. */
 const badgeTitles = new Set(['Customer support', 'Bonus offers', 'Promotions']);
 
-// The sheet's code comes with the menu's: a sheet opened offline still opens.
+// The sheet's code (with the account-linking buttons) is fetched with the tab frame, so its "LOG OUT"
+// opens offline too; a fetch lost on its way shows the sheet's load error. It reads the start-up
+// providers only (the linking buttons show when theirs is there), so it waits for no others.
+const profileWidget = new LazyScreenSource(() => import('../widgets/profile_widget'), 'ProfileWidget', false);
+void profileWidget.prefetch();
 
 /** Opens the profile sheet above the tab bar; completes when it closes. */
 export function showProfileBottomSheet(context: NavContext): Promise<unknown> {
@@ -49,7 +53,7 @@ export function showProfileBottomSheet(context: NavContext): Promise<unknown> {
     useRootNavigator: true,
     label: 'User Account',
     frameBuilder: (content) => <div className="zd-menu-profile-frame">{content}</div>,
-    builder: () => <ProfileWidget />,
+    builder: () => lazyScreenElement(profileWidget, () => <div className="zd-menu-profile-loading" />),
   });
 }
 

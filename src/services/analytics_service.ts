@@ -4,7 +4,7 @@ import type { AttributionPort } from '../platform/attribution/types';
 import { log } from '../utils/logger';
 import { currentCustomerId } from '../utils/profile_data';
 import { firstUtmCampaignKey, firstUtmMediumKey, firstUtmSourceKey, read } from '../utils/secure_storage_utils';
-import { latestCampaignValues } from './dynamic_links_service';
+import { latestCampaignValues } from './campaign_values';
 
 /** The product-analytics API key, a build setting. */
 export const productAnalyticsApiKey = appConfig.productAnalyticsApiKey;

@@ -12,16 +12,11 @@ import {
 } from '../utils/secure_storage_utils';
 import { dateInMillis } from '../utils/utils';
 import type { AnalyticsService } from './analytics_service';
+import { latestCampaignValues } from './campaign_values';
 
 const organic = 'android_native';
 
-/** The most recent attributed visit, for the life of the process; emptied at sign-out. */
-export const latestCampaignValues = {
-  latestUtmSource: '',
-  latestUtmMedium: '',
-  latestUtmCampaign: '',
-  latestUtmVisitMillis: 0,
-};
+export { latestCampaignValues };
 
 type Triple = [source: string, medium: string, campaign: string];
 

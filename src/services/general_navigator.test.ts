@@ -5,6 +5,7 @@ import { StaticPageRoute } from '../toolkit/navigator_page_route';
 import { ProviderContainer } from '../toolkit/providers';
 import { PageTransitionAnimation } from '../toolkit/navigator_transitions';
 import { baseUrl } from '../utils/utils';
+import { applicationRoutes } from '../routes';
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import {
   containerLinkTargets,
@@ -251,6 +252,28 @@ describe('generalNavigate: links that open nothing', () => {
   });
 });
 
+describe('the link check: dot segments read decoded, and the app scheme only with its own host', () => {
+  it.each<[string, string, string[]]>([
+    ['plain dots that climb to the wallet', '/lucky-numbers/../../wallet', []],
+    ['encoded dots that climb to the wallet', '/lucky-numbers/%2e%2e/%2e%2e/wallet', []],
+    ['encoded dots in capitals', '/lucky-numbers/%2E%2E/%2E%2E/wallet', []],
+    ['half-encoded dots', '/lucky-numbers/.%2e/wallet', []],
+    ['one encoded dot', '/%2e/wallet', []],
+    ['encoded dots on the operator\'s address', 'https://www.zindara.co.za/promotions/%2e%2e/wallet', []],
+    ['encoded dots only in the query', '/wallet?next=%2e%2e/x', ['push /wallet_screen']],
+    ['the app scheme with its host', 'zindara://app/wallet', ['push /wallet_screen']],
+    ['the app scheme with its host, deeper', 'zindara://app/wallet/cards', ['push /credit_card_screen']],
+    ['the app scheme with another host', 'zindara://evil.example/wallet/cards', []],
+    ['the app scheme with a look-alike host', 'zindara://app.evil.example/wallet/cards', []],
+    ['the app scheme without a host', 'zindara:///wallet/cards', []],
+    ['the app scheme with a port', 'zindara://app:8080/wallet/cards', []],
+    ['the app scheme with a user before its host', 'zindara://someone@app/wallet/cards', []],
+    ['the app scheme with encoded dots', 'zindara://app/lucky-numbers/%2e%2e/wallet', []],
+  ])('%s: %s', async (_name, link, expected) => {
+    expect((await run(link)).calls).toEqual(expected);
+  });
+});
+
 describe('linkPath and luckyNumbersRest', () => {
   it.each<[string, string, string | undefined]>([
     ['a bare path with a query', '/wallet/deposits?x=1', '/wallet/deposits'],
@@ -279,7 +302,7 @@ describe('linkPath and luckyNumbersRest', () => {
 
 describe('containerLinkTargets', () => {
   function tab() {
-    const navigator = new NavigatorState({ initialRouteObject: new StaticPageRoute({ screen: null, settings: { name: '/' } }) });
+    const navigator = new NavigatorState({ onGenerateRoute: applicationRoutes.routeFactory(), initialRouteObject: new StaticPageRoute({ screen: null, settings: { name: '/' } }) });
     return { navigator, route: navigator.routes[0] as Route<unknown> };
   }
   const providers = () => new ProviderContainer().register(BottomNavBarViewModel, () => new BottomNavBarViewModel());

@@ -4,9 +4,7 @@
 // the view models and navigators only through `GeneralNavigatorTargets`, so
 // the table can be checked without the screens behind it.
 import { appConfig } from '../app_config';
-import { wrapInFlavorBanner } from '../app_shell/app_config_holder';
 import { platformAdapters } from '../platform/adapters';
-import { applicationRoutes, webViewBetGamesScreen } from '../routes';
 import type { NavContext } from '../toolkit/navigator_core';
 import { PageTransitionAnimation } from '../toolkit/navigator_transitions';
 import type { ProviderContainer } from '../toolkit/providers';
@@ -25,6 +23,7 @@ import { GamesViewModel } from '../view_models/games/games_view_model';
 import { BonusesViewModel } from '../view_models/bonuses_view_model';
 import { asGame, reportLaunch } from '../widgets/games_widgets/game_launch_feedback';
 import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
+import { webViewBetGamesScreenEntry } from '../screens/games/games_routes';
 
 import type { DrawsSelectedType } from '../view_models/lucky_numbers/main_view_model';
 /** The draws lobby's tabs, as the lucky-numbers links name them. */
@@ -90,6 +89,8 @@ const luckyNumbersPrefix = '/lucky-numbers/';
 export const drawIdPattern = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 /** Longer texts are not links of this app. */
 export const maxLinkLength = 2048;
+/** The host of the app's own scheme links ("zindara://app/wallet/cards"); any other host is no link of the app. */
+export const appLinkHost = 'app';
 
 export const sportsNoticeColor = '#60A120';
 export const sportsNoticeMargin = { left: 16, top: 0, right: 16, bottom: 80 } as const;
@@ -139,8 +140,20 @@ export function linkPath(link: string, origin: string = baseUrl): string | undef
   } catch {
     return undefined;
   }
-  if (url.protocol === `${appConfig.appScheme}:`) return url.pathname === '' ? '/' : url.pathname;
+  if (url.protocol === `${appConfig.appScheme}:`) {
+    if (url.host !== appLinkHost || url.username !== '' || url.password !== '') return undefined;
+    return url.pathname === '' ? '/' : url.pathname;
+  }
   return isOperatorAddress(url, origin) || isAttributionAddress(url) ? url.pathname : undefined;
+}
+
+/**
+ * Whether the link's path (before the query or fragment) holds a "." or ".."
+ * segment, read with its escapes decoded: "%2e%2e" climbs as ".." does.
+ */
+export function hasDotSegment(link: string): boolean {
+  const path = link.split(/[?#]/, 1)[0].replace(/%2e/gi, '.');
+  return /(^|[/\\])\.\.?([/\\]|$)/.test(path);
 }
 
 const bonusRows: readonly (readonly [string, BonusCategory])[] = [
@@ -196,7 +209,7 @@ export async function generalNavigate(
   } else if (path.includes('/statements')) {
     targets.statementRefresh();
     targets.push(context, { route: '/statement_screen' });
-  } else if ((path === '/wallet' || path === '/wallet/') && !/\/\.\.?(\/|$)/.test(link)) {
+  } else if ((path === '/wallet' || path === '/wallet/') && !hasDotSegment(link)) {
     // Only the plain link: one whose dot segments climb to "/wallet" is no wallet link.
     targets.push(context, { route: '/wallet_screen' });
   } else if (path.includes('/wagers')) {
@@ -315,19 +328,12 @@ export function containerLinkTargets(providers: ProviderContainer): GeneralNavig
   const games = () => providers.read(GamesViewModel);
   return {
     push(context, { route, arguments: args, transition, withNavBar, screen }) {
-      const name = screen ?? route;
-      const byName = screen === 'WebViewBetGamesScreen' ? webViewBetGamesScreen : undefined;
-      if ((screen !== undefined && byName === undefined) || !applicationRoutes.has(route)) {
-        log.info(`Link target not available yet: ${name}`);
-        return;
-      }
-      const built = byName ? wrapInFlavorBanner(byName()) : applicationRoutes.buildScreen(route, wrapInFlavorBanner);
-      void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
-        context,
-        built,
-        { name: route, arguments: args },
-        { withNavBar, pageTransitionAnimation: transition },
-      );
+      void PersistentNavBarNavigator.pushNamed(context, route, {
+        arguments: args,
+        screen: screen === 'WebViewBetGamesScreen' ? webViewBetGamesScreenEntry : undefined,
+        withNavBar,
+        pageTransitionAnimation: transition,
+      });
     },
     setView: (index) => navBar().setView(index),
     setShouldCallRoute: (link) => navBar().setShouldCallRoute(link),

@@ -4,9 +4,10 @@ import { StaticPageRoute } from '../toolkit/navigator_page_route';
 import { ProviderContainer } from '../toolkit/providers';
 import { baseUrl } from '../utils/utils';
 import { NavigationService } from './navigation_service';
+import { applicationRoutes } from '../routes';
 
 function tab() {
-  const navigator = new NavigatorState({ initialRouteObject: new StaticPageRoute({ screen: null, settings: { name: '/' } }) });
+  const navigator = new NavigatorState({ onGenerateRoute: applicationRoutes.routeFactory(), initialRouteObject: new StaticPageRoute({ screen: null, settings: { name: '/' } }) });
   return { navigator, route: navigator.routes[0] as Route<unknown> };
 }
 

@@ -9,6 +9,7 @@ import { ProfileViewModel } from '../view_models/profile_view_model';
 import { UserVerificationViewModel } from '../view_models/verification/user_verification_view_model';
 import { verificationNavigate } from './verification_navigator';
 import { VerificationRoute } from './verification_service';
+import { applicationRoutes } from '../routes';
 
 let adapters: MemoryAdapters;
 let root: NavigatorState;
@@ -37,7 +38,7 @@ const top = () => root.currentRoute as PageRoute;
 beforeEach(() => {
   vi.useFakeTimers();
   adapters = installPlatformAdapters(memoryAdapters()) as MemoryAdapters;
-  root = new NavigatorState({ initialRouteObject: page('/bottom_nav_bar_screen') });
+  root = new NavigatorState({ onGenerateRoute: applicationRoutes.routeFactory(), initialRouteObject: page('/bottom_nav_bar_screen') });
   tab = new NavigatorState({ initialRouteObject: page('/lucky'), parent: root });
   profile = { fetchUserData: vi.fn(async () => undefined), setZendeskMessagesCount: vi.fn(async () => undefined), showOrDropZendeskNotification: vi.fn(async () => undefined) };
   nameAnswer = async () => new NameOptionsResponseModel(['Nomvula']);

@@ -1,8 +1,6 @@
 // Opens what a verification step stands for: a verification screen above the
 // tab frame, the name request, or the support chat.
-import { wrapInFlavorBanner } from '../app_shell/app_config_holder';
 import { platformAdapters } from '../platform/adapters';
-import { applicationRoutes } from '../routes';
 import type { NavContext, RouteSettings } from '../toolkit/navigator_core';
 import { PageTransitionAnimation } from '../toolkit/navigator_transitions';
 import type { ProviderContainer } from '../toolkit/providers';
@@ -35,12 +33,8 @@ export function pushVerificationScreen(
   settings: RouteSettings & { name: string },
   transition: PageTransitionAnimation = PageTransitionAnimation.cupertino,
 ): void {
-  const screen = applicationRoutes.buildScreen(settings.name, wrapInFlavorBanner);
-  if (!screen) {
-    log.warning(`No screen for ${settings.name}`);
-    return;
-  }
-  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, settings, {
+  void PersistentNavBarNavigator.pushNamed(context, settings.name, {
+    arguments: settings.arguments,
     withNavBar: false,
     pageTransitionAnimation: transition,
   });

@@ -9,7 +9,7 @@ import {
   startSandbox,
   verificationWorldOf,
   type Sandbox,
-} from '../view_models/verification/verification_test_support';
+} from '../test_support/verification_test_support';
 import {
   unexpectedErrorText,
   VerificationRoute,

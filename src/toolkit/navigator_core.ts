@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
+import type { PageTransitionAnimation } from './navigator_transitions';
 import { log } from '../utils/logger';
 
 export interface RouteSettings {
@@ -108,11 +109,19 @@ export function withName(name: string): RoutePredicate {
   return (route) => route.settings.name === name;
 }
 
+/** How a named route is built beyond its settings. */
+export interface RouteBuildOptions {
+  /** The push's transition; the sliding page by default. */
+  readonly transition?: PageTransitionAnimation;
+  /** The table entry to build when it differs from the route's name (one name, two screens). */
+  readonly screen?: string;
+}
+
 /** Builds a route for a name; null when the name is not known. */
-export type RouteFactory = (settings: RouteSettings) => Route<unknown> | null;
+export type RouteFactory = (settings: RouteSettings, options?: RouteBuildOptions) => Route<unknown> | null;
 
 export interface NavigatorOptions {
-  /** Serves pushNamed and the initial route. */
+  /** Serves pushNamed and the initial route; a nested navigator without one asks its parent's. */
   onGenerateRoute?: RouteFactory;
   /** Name of the first route, built with onGenerateRoute. */
   initialRoute?: string;
@@ -269,8 +278,14 @@ export class NavigatorState extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The route the app's route table builds for `settings`, or null for a name it does not hold. */
+  routeFor(settings: RouteSettings, options?: RouteBuildOptions): Route<unknown> | null {
+    if (this._onGenerateRoute) return this._onGenerateRoute(settings, options);
+    return this.parent?.routeFor(settings, options) ?? null;
+  }
+
   private _generate(settings: RouteSettings): Route<unknown> | null {
-    const route = this._onGenerateRoute?.(settings) ?? null;
+    const route = this.routeFor(settings);
     if (route) return route;
     const message = `No route named "${settings.name}" on the ${this.debugLabel}: register it in the route table (src/routes.ts)`;
     if (isDevelopment()) throw new Error(message);

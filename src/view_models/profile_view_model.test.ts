@@ -21,7 +21,7 @@ import { setupLogger } from '../utils/logger';
 import { readAuthRefreshToken, readAuthToken, writeAuthRefreshToken } from '../utils/secure_storage_utils';
 import { ProfileViewModel, supportChatNotificationId } from './profile_view_model';
 import { LoginViewModel, loadPhoneParser } from './registration/login_view_model';
-import { freshServices, startSandbox, type Sandbox, type Services } from './registration/test_support';
+import { freshServices, startSandbox, type Sandbox, type Services } from '../test_support/account_test_support';
 import { updateWarnings, warningColor } from './registration/verification_warnings';
 
 let sandbox: Sandbox;

@@ -9,6 +9,7 @@ import { installPlatformAdapters } from '../platform/adapters';
 import { showProfileBottomSheet } from '../screens/products_menu_screen';
 import { NavigatorApp, StaticPageRoute, rootNavigatorKey, type RouteSettings } from '../toolkit/navigator';
 import { ProvidersScope } from '../toolkit/provider_context';
+import { applicationRoutes } from '../routes';
 import type { ProviderContainer } from '../toolkit/providers';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { SocialAccountLinkingViewModel } from '../view_models/social/social_account_linking_view_model';
@@ -19,7 +20,7 @@ let profile: ProfileViewModel;
 function routes(settings: RouteSettings) {
   if (settings.name === '/') return new StaticPageRoute({ screen: <h1>Tabs</h1>, settings });
   if (settings.name === '/login_screen') return new StaticPageRoute({ screen: <h1>Sign in</h1>, settings });
-  return null;
+  return applicationRoutes.routeFactory()(settings);
 }
 
 async function openSheet(customer: Record<string, unknown>) {

@@ -1,5 +1,3 @@
-import { wrapInFlavorBanner } from '../app_shell/app_config_holder';
-import { applicationRoutes } from '../routes';
 import { LogOutButtonWidget } from '../screens/registration/log_out_button_widget';
 import { SocialAccountLinkButtons } from '../screens/social/social_account_link_buttons';
 import { argb } from '../theme/colors';
@@ -7,28 +5,22 @@ import { useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
 import { useProviderContainer, useRead, useSelect } from '../toolkit/provider_context';
 import { priceFormat } from '../utils/formats';
-import { log } from '../utils/logger';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { SocialAccountLinkingViewModel } from '../view_models/social/social_account_linking_view_model';
 import { BottomSheetIosTopDecorationWidget } from './bottom_sheet_ios_top_decoration_widget';
 import { PersistentNavBarNavigator } from './persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 import { SvgPicture } from './svg_picture';
+import { changePasswordRoute, notificationsRoute } from '../screens/profile/profile_routes';
 import './profile_widget.css';
 
-export const changePasswordRoute = '/change_password_screen';
-export const notificationsRoute = '/notifications_screen';
+export { changePasswordRoute, notificationsRoute };
 
 /**
  * Opens a screen of the route table over the sheet (which stays open under
  * it); a screen this build does not have is logged and nothing opens.
  */
 function openScreen(context: NavContext, route: string): void {
-  const screen = applicationRoutes.buildScreen(route, wrapInFlavorBanner);
-  if (!screen) {
-    log.info(`Profile: ${route} is not available yet`);
-    return;
-  }
-  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, { name: route });
+  void PersistentNavBarNavigator.pushNamed(context, route);
 }
 
 /** The profile sheet: who is signed in, the balances, the settings, the account links and the way out. */

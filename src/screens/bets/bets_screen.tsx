@@ -1,18 +1,15 @@
 // "My bets": the Open, Settled and Subscriptions tabs, each under sticky day
 // headers and loaded page by page, with the filter and date-range controls.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
-import { wrapInFlavorBanner } from '../../app_shell/app_config_holder';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import type { SubscriptionItem } from '../../models/bets/subscriptions_response_model';
 import type { WagerItem } from '../../models/bets/wagers_response_model';
 import { platformAdapters } from '../../platform/adapters';
-import { applicationRoutes } from '../../routes';
 import { useNavContext } from '../../toolkit/navigator_context';
 import type { NavContext } from '../../toolkit/navigator_core';
 import { useSelect, useWatch } from '../../toolkit/provider_context';
-import { log } from '../../utils/logger';
 import { BetsViewModel } from '../../view_models/bets/bets_view_model';
 import { BottomNavBarViewModel } from '../../view_models/bottom_nav_bar_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
@@ -32,12 +29,7 @@ const appBarLogoWidth = 176;
 export const noBetsText = 'No bets';
 
 function openDetails(context: NavContext): void {
-  const screen = applicationRoutes.buildScreen(betDetailsScreenRoute, wrapInFlavorBanner);
-  if (!screen) {
-    log.info(`${betDetailsScreenRoute} is not available`);
-    return;
-  }
-  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, { name: betDetailsScreenRoute });
+  void PersistentNavBarNavigator.pushNamed(context, betDetailsScreenRoute);
 }
 
 /** The "My bets" tab of the tab frame. */
@@ -171,6 +163,9 @@ function EmptyContentWidget({ vm }: { vm: BetsViewModel }) {
   );
 }
 
+/** How close to the end of the list the next page is asked for. */
+const nearEndPx = 600;
+
 interface ListContext {
   showLoader: boolean;
 }
@@ -200,6 +195,8 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
   const counts = useMemo(() => groups.map((g) => g.length), [groups]);
   const flat = useMemo(() => groups.flat(), [groups]);
   const showLoader = vm.hasMore && groups.length > 0;
+  const scrolled = useRef(false);
+  const nearEnd = useRef(false);
   return (
     <PullToRefresh onRefresh={() => vm.refresh()} className="zd-bets__list">
       <GroupedVirtuoso
@@ -218,10 +215,17 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
           </div>
         )}
         itemContent={(index) => item(flat[index])}
-        endReached={() => vm.fetchMoreData()}
-        // Back at the end after a failed page: the same page is asked again.
+        // The next page is asked for once the customer has scrolled and nears the end, never by the
+        // first render; back at the end after a failed page, the same page is asked again.
+        atBottomThreshold={nearEndPx}
         atBottomStateChange={(atBottom) => {
-          if (atBottom) vm.fetchMoreData();
+          nearEnd.current = atBottom;
+          if (atBottom && scrolled.current) vm.fetchMoreData();
+        }}
+        isScrolling={(scrolling) => {
+          if (!scrolling) return;
+          scrolled.current = true;
+          if (nearEnd.current) vm.fetchMoreData();
         }}
         increaseViewportBy={200}
         context={{ showLoader }}

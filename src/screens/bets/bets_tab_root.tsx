@@ -1,12 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { LazyScreenSource, lazyScreenElement } from '../../app_shell/lazy_screen';
 
-const BetsScreen = lazy(() => import('./bets_screen').then((m) => ({ default: m.BetsScreen })));
+const screen = new LazyScreenSource(() => import('./bets_screen'), 'BetsScreen');
 
-/** The "My bets" tab's root; the bets history loads when the tab is first shown. */
+/**
+ * The "My bets" tab's root; the bets history loads when the tab is first shown; while its code cannot be
+ * fetched the tab shows the load error with "Try again", never the app's crash screen.
+ */
 export function BetsTabRoot() {
-  return (
-    <Suspense fallback={null}>
-      <BetsScreen />
-    </Suspense>
-  );
+  return lazyScreenElement(screen, () => null);
 }

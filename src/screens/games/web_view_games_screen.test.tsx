@@ -39,7 +39,8 @@ beforeEach(() => {
   adapters = installPlatformAdapters(memoryAdapters()) as MemoryAdapters;
 });
 
-describe('WebViewGamesScreen', () => {
+// The first test pays for the later providers' code and the whole screen; a busy machine needs more than the default.
+describe('WebViewGamesScreen', { timeout: 20_000 }, () => {
   it('loads the game page, follows its own pages and refuses what is not https', async () => {
     await openGame();
     await waitFor(() => expect(adapters.webView.last?.loads).toEqual([gamePage]));

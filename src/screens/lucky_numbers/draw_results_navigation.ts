@@ -1,5 +1,4 @@
 // How a screen opens one draw's results or its markets from the results.
-import { createElement, lazy, type ComponentType } from 'react';
 import type { NavContext } from '../../toolkit/navigator_core';
 import { PageTransitionAnimation } from '../../toolkit/navigator_transitions';
 import type { ProviderContainer } from '../../toolkit/providers';
@@ -7,9 +6,8 @@ import { log } from '../../utils/logger';
 import { DrawMarketsViewModel } from '../../view_models/lucky_numbers/draw_markets_view_model';
 import { DrawsResultsViewModel } from '../../view_models/lucky_numbers/draws_results_view_model';
 import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
-import { drawResultsScreenRoute, openDrawMarkets } from './lucky_routes';
-
-const DrawResultsScreen = lazy(async () => ({ default: (await import('./draw_results_screen')).DrawResultsScreen as ComponentType }));
+import { drawResultsScreenRoute } from './lucky_route_names';
+import { openDrawMarkets } from './lucky_routes';
 
 /** Prepares the results state for the draw, then shows its results in the current tab. */
 export function openDrawResults(context: NavContext, container: ProviderContainer, drawId: string | undefined): void {
@@ -17,12 +15,7 @@ export function openDrawResults(context: NavContext, container: ProviderContaine
   vm.dropData();
   void vm.fetchDrawDetails(drawId);
   void vm.fetchMoreDrawResultsData(drawId);
-  void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(
-    context,
-    createElement(DrawResultsScreen),
-    { name: drawResultsScreenRoute },
-    { pageTransitionAnimation: PageTransitionAnimation.fade },
-  );
+  void PersistentNavBarNavigator.pushNamed(context, drawResultsScreenRoute, { pageTransitionAnimation: PageTransitionAnimation.fade });
 }
 
 /** The draw's markets, loaded by the markets state first. */

@@ -1,12 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { LazyScreenSource, lazyScreenElement } from '../../app_shell/lazy_screen';
 
-const MainScreen = lazy(() => import('./main_screen').then((m) => ({ default: m.MainScreen })));
+const screen = new LazyScreenSource(() => import('./main_screen'), 'MainScreen');
 
-/** The "Lucky" tab's root; the lobby's screen loads when the tab is first shown. */
+/**
+ * The "Lucky" tab's root; the lobby's screen loads when the tab is first shown; while its code cannot be
+ * fetched the tab shows the load error with "Try again", never the app's crash screen.
+ */
 export function LuckyTabRoot() {
-  return (
-    <Suspense fallback={null}>
-      <MainScreen />
-    </Suspense>
-  );
+  return lazyScreenElement(screen, () => null);
 }

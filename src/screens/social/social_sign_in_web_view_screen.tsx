@@ -1,10 +1,9 @@
-import { APIException } from '../../network/api_exceptions';
 import { Status } from '../../network/network_response';
 import { FireBaseMessagingService } from '../../services/fire_base_messaging_service';
 import { navigatorOf, useNavContext } from '../../toolkit/navigator';
 import { useRead, useWatch } from '../../toolkit/provider_context';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
-import { SocialSignInViewModel, type AcceptedRedirect } from '../../view_models/social/social_sign_in_view_model';
+import { customerLoadFailure, SocialSignInViewModel, type AcceptedRedirect } from '../../view_models/social/social_sign_in_view_model';
 import { bottomNavBarScreenRoute } from '../registration/routes';
 import { closeScreen, decideRedirect, showSocialError, SocialWebViewPage, unknownErrorText, useSocialWebView } from './social_web_view_page';
 
@@ -28,7 +27,7 @@ export function SocialSignInWebViewScreen() {
         onToken: async (accessToken) => {
           await profile.fetchUserData(accessToken);
           const loaded = profile.customerResponse;
-          if (loaded.status === Status.error) throw new APIException(loaded.message);
+          if (loaded.status === Status.error) throw customerLoadFailure(loaded.message);
         },
         onError: (text) => {
           showSocialError(text, errorSeconds);

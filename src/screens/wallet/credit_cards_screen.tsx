@@ -31,6 +31,7 @@ import { Shimmer, ShimmerBox } from '../../widgets/shimmer';
 import { SvgImage } from '../../widgets/svg_image';
 import { TextButtonWithIcon } from '../../widgets/text_button_with_icon';
 import { DepositResultButtons } from '../../widgets/deposit_widgets/deposit_result_buttons';
+import { cardTypeIcon } from '../../widgets/deposit_widgets/card_types';
 import '../../widgets/deposit_widgets/deposit_widgets.css';
 import './credit_cards.css';
 
@@ -136,7 +137,7 @@ function CreditCardItemWidget({ index }: { index: number }) {
   const card = vm.cards[index];
   if (!card) return null;
   const title = vm.getCardTitle(card.cardNumber);
-  const icon = vm.getCardTypeIcon(card.type);
+  const icon = cardTypeIcon(vm.getCardType(card.type));
   const onTap = () => {
     if (vm.isEditMode) return;
     void deposits.fetchBonusesRequest(cardDepositType);

@@ -1,20 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { wrapInFlavorBanner } from '../../app_shell/app_config_holder';
 import { platformAdapters } from '../../platform/adapters';
 import type { ConnectivityKind } from '../../platform/connectivity/types';
-import { applicationRoutes } from '../../routes';
 import type { NavContext } from '../../toolkit/navigator_core';
-import { log } from '../../utils/logger';
 import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar/persistent_nav_bar_navigator';
 
 /** Pushes a screen of the route table inside the current tab with the sliding transition. */
 export function pushWalletScreen(context: NavContext, route: string): Promise<unknown> {
-  const screen = applicationRoutes.buildScreen(route, wrapInFlavorBanner);
-  if (!screen) {
-    log.info(`${route} is not available in this build`);
-    return Promise.resolve(undefined);
-  }
-  return PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, screen, { name: route });
+  return PersistentNavBarNavigator.pushNamed(context, route);
 }
 
 /** Calls `handler` on each connectivity change while the component is shown. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureWagerIds } from '../../../sandbox/fixtures/wagers';
-import { betsSandbox } from '../../view_models/bets/bets_test_support';
+import { betsSandbox } from '../../test_support/bets_test_support';
 
 const h = betsSandbox();
 

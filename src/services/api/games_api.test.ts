@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gamesWorldOf } from '../../../sandbox/fixtures/games';
-import { betsSandbox } from '../../view_models/bets/bets_test_support';
+import { betsSandbox } from '../../test_support/bets_test_support';
 
 const h = betsSandbox();
 const requests = () => gamesWorldOf(h.sandbox.ctx.state.world).requests;

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { fixtureBetsCustomer, fixtureSubscriptionIds, fixtureWagerIds, manyWagers, wager } from '../../../sandbox/fixtures/wagers';
 import { Status } from '../../network/network_response';
 import { BetsViewModel, tapBurstMs, unconfirmedCancelText } from './bets_view_model';
-import { betsSandbox } from './bets_test_support';
+import { betsSandbox } from '../../test_support/bets_test_support';
 import { UnconfirmedOrders } from '../../database/unconfirmed_orders';
 import { faultRoute } from '../../../sandbox/routes/money_orders';
 import { MemoryPreferencesPort } from '../../platform/preferences/memory';

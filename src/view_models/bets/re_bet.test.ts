@@ -5,7 +5,7 @@ import { LotteryItemModel } from '../../models/lucky_numbers/lottery_item_model'
 import { OrderItem } from '../../models/lucky_numbers/order_item';
 import { Status } from '../../network/network_response';
 import { BetsViewModel } from './bets_view_model';
-import { betsSandbox } from './bets_test_support';
+import { betsSandbox } from '../../test_support/bets_test_support';
 import { alreadyInSlipText, formOrder, getBalls, marketGoneText, noDrawText, unreadableBallsText } from './re_bet';
 
 const zone = process.env.TZ;

@@ -3,9 +3,9 @@ import { fixtureBetsCustomer } from '../../../sandbox/fixtures/wagers';
 import { MemoryConnectivityPort } from '../../platform/connectivity/memory';
 import { MemoryPreferencesPort } from '../../platform/preferences/memory';
 import type { AnalyticsService } from '../../services/analytics_service';
-import { betsSandbox } from '../bets/bets_test_support';
+import { betsSandbox } from '../../test_support/bets_test_support';
 import { BetSlipViewModel, unconfirmedPlacementText } from './bet_slip_view_model';
-import { ballOrder, freshDao, outcomeOrder, promotionOrder } from './bet_slip_test_support';
+import { ballOrder, freshDao, outcomeOrder, promotionOrder } from '../../test_support/bet_slip_test_support';
 
 // Placement over real HTTP against the sandbox, which checks and records each body.
 const h = betsSandbox();

@@ -4,7 +4,7 @@ import { MemoryPreferencesPort } from '../../platform/preferences/memory';
 import { unconfirmedOrdersKey } from '../../database/unconfirmed_orders';
 import { unconfirmedPlacementText } from './bet_slip_view_model';
 import { Market } from '../../models/lucky_numbers/lottery_item_model';
-import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from './bet_slip_test_support';
+import { ballOrder, outcome, outcomeOrder, promotionOrder, slipHarness } from '../../test_support/bet_slip_test_support';
 import { typeStakeField, type StakeFieldText } from './stake_field';
 
 type Element = Record<string, unknown> & { selection: Record<string, unknown> };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../services/api_service';
 import { setCurrentCustomerId, setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { writeAuthToken } from '../../utils/secure_storage_utils';
-import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 import { customerIdOf } from '../social/social_tokens';
 import { ChangePasswordViewModel, emptyFieldText, notEqualText, tooShortText } from './change_password_view_model';
 

@@ -6,7 +6,7 @@ import { MemoryLocalNotifications } from '../../platform/local_notifications/mem
 import { MemorySupportChat } from '../../platform/support_chat/memory';
 import { setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { ProfileViewModel } from '../profile_view_model';
-import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 import { SourceOfFundsViewModel, selectedSofColor, sofColor, sourceOfFundsViewModelOf } from './source_of_funds_view_model';
 
 let sandbox: Sandbox;

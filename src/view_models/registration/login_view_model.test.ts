@@ -5,7 +5,7 @@ import type { ApiService } from '../../services/api_service';
 import { currentUserPhone, currentUserPhoneDigits } from '../../utils/profile_data';
 import { getFlag, flagCodeCount } from './flags';
 import { LoginViewModel, loadPhoneParser } from './login_view_model';
-import { eventsNamed, freshServices, startSandbox, type Sandbox, type Services } from './test_support';
+import { eventsNamed, freshServices, startSandbox, type Sandbox, type Services } from '../../test_support/account_test_support';
 
 let sandbox: Sandbox;
 let s: Services;

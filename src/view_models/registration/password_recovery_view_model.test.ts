@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recoverySmsCode } from '../../../sandbox/fixtures/social';
 import { setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { PasswordRecoveryViewModel } from './password_recovery_view_model';
-import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from './test_support';
+import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 
 let sandbox: Sandbox;
 let s: Services;

@@ -6,7 +6,7 @@ import { DynamicLinksService } from '../../services/dynamic_links_service';
 import { setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { CreatePasswordViewModel } from './create_password_view_model';
 import { PasswordVerificationViewModel } from './password_verification_view_model';
-import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from './test_support';
+import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 
 const decrypt = (text: string) => {
   const d = createDecipheriv('aes-256-cbc', Buffer.from(appConfig.passwordAesKey), Buffer.from(appConfig.passwordAesIv));

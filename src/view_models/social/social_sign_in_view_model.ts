@@ -14,6 +14,11 @@ const noTypeText = 'The redirect names no provider type.';
 
 export type AcceptedRedirect = Extract<RedirectCheck, { kind: 'accepted' }>;
 
+/** What `onToken` throws when the customer's profile did not load with the new token. */
+export function customerLoadFailure(message?: string): Error {
+  return new APIException(message);
+}
+
 export interface SocialSignInCallbacks {
   /** Loads the customer with the new access token; a rejection fails the sign-in. */
   onToken: (accessToken: string) => Promise<void>;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DynamicLinksService } from '../../services/dynamic_links_service';
 import { currentCustomerId, currentUserPhoneDigits, setCurrentCustomerId, setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { readAuthRefreshToken, readAuthToken, writeAuthRefreshToken, writeAuthToken } from '../../utils/secure_storage_utils';
-import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
+import { eventsNamed, sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 import { otherCustomerText, SocialAccountLinkingViewModel } from './social_account_linking_view_model';
 import type { SocialRedirects } from './social_redirect';
 import { SocialSignInViewModel, type AcceptedRedirect, type SocialSignInCallbacks } from './social_sign_in_view_model';

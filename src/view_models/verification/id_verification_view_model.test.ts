@@ -5,9 +5,9 @@ import { Status } from '../../network/network_response';
 import { ApiService } from '../../services/api_service';
 import { saIDMaskFormatter } from '../../utils/masks';
 import { currentUserGovId, setCurrentUserGovId } from '../../utils/profile_data';
-import { eventsNamed } from '../registration/test_support';
+import { eventsNamed } from '../../test_support/account_test_support';
 import { IdVerificationViewModel, isValidSaIdNumber, wrongSaIdText } from './id_verification_view_model';
-import { customerOf, fixtureCustomerIds, signedInServices, startSandbox, type Sandbox } from './verification_test_support';
+import { customerOf, fixtureCustomerIds, signedInServices, startSandbox, type Sandbox } from '../../test_support/verification_test_support';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { ApiService } from '../../services/api_service';
 import { smsCodeMaskFormatter } from '../../utils/masks';
 import { setCurrentUserPhoneDigits } from '../../utils/profile_data';
 import { PhoneNumberVerificationViewModel } from './phone_number_verification_view_model';
-import { customerOf, fixtureCustomerIds, signedInServices, startSandbox, verificationWorldOf, type Sandbox } from './verification_test_support';
+import { customerOf, fixtureCustomerIds, signedInServices, startSandbox, verificationWorldOf, type Sandbox } from '../../test_support/verification_test_support';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { Status } from '../../network/network_response';
 import { ApiService } from '../../services/api_service';
 import { setCurrentUserGovId } from '../../utils/profile_data';
 import { loadingName, UserVerificationViewModel } from './user_verification_view_model';
-import { customerOf, fixtureCustomerIds, signedInServices, startSandbox, verificationWorldOf, type Sandbox } from './verification_test_support';
+import { customerOf, fixtureCustomerIds, signedInServices, startSandbox, verificationWorldOf, type Sandbox } from '../../test_support/verification_test_support';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

@@ -16,7 +16,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { redactCardNumbers } from '../../utils/card_redaction';
 import { priceFormat } from '../../utils/formats';
 import { log } from '../../utils/logger';
-import { CardType, cardTypeIconAsset, isAmericanExpressNumber } from '../../widgets/deposit_widgets/card_types';
+import { cardTypeFromWire, isAmericanExpressNumber, type CardType } from '../../models/wallet/card_type';
 import { isExactPage, paymentAction, PaymentFormError, type PaymentForm } from './payment_form';
 import { depositNotConfirmedText, noNotes, OrderNote, type RecheckPort, type WalletNotesPort, unconfirmedNotes } from './wallet_money_orders';
 
@@ -58,16 +58,6 @@ export interface CardDepositViewModelOptions {
 
 /** A save or lookup without a readable answer: nothing was paid, the saved cards are looked at again. */
 export const cardStepNotConfirmedText = `${orderNotConfirmedText} Nothing was paid; your saved cards are checked again.`;
-
-const cardTypeOfWire: Record<string, CardType> = {
-  visa: CardType.visa,
-  discover: CardType.discover,
-  'master-card': CardType.mastercard,
-  maestro: CardType.maestro,
-  elo: CardType.elo,
-  hipercard: CardType.hipercard,
-  'american-express': CardType.americanExpress,
-};
 
 export class CardDepositViewModel extends ChangeNotifier {
   cardsResponse: NetworkResponse<CardModel[]> = NetworkResponse.none();
@@ -680,9 +670,9 @@ export class CardDepositViewModel extends ChangeNotifier {
     return `XXXX XXXX XXXX ${cardNumber.length <= 15 ? cardNumber.slice(-4) : cardNumber.slice(15)}`;
   }
 
-  getCardTypeIcon(type: string | undefined): string {
-    const brand = type === undefined ? undefined : cardTypeOfWire[type];
-    return (brand && cardTypeIconAsset[brand]) ?? '';
+  /** The brand of a saved card's wire type; the screen picks its icon. */
+  getCardType(type: string | undefined): CardType | undefined {
+    return cardTypeFromWire(type);
   }
 
   get getAddButtonTitle(): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DepositMethod } from '../../models/wallet/deposit_methods_models';
-import { depositsSandbox, settle } from './deposits_test_support';
+import { depositsSandbox, settle } from '../../test_support/deposits_test_support';
 import { InputMode } from './deposit_tables';
 
 const h = depositsSandbox();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionItem, TransactionsResponseModel } from '../../models/wallet/transactions_response_model';
 import { Status } from '../../network/network_response';
-import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 import { getDescription } from './statement_description';
 import { cardAmount, getFormattedPrice, getIcon, getTransactionDescription, statementFilters } from './statement_filters';
 import { dayGroups, dayKey, dayLabel, StatementViewModel } from './statement_view_model';
-import { registeredWallet, signInRegistered } from './wallet_test_support';
+import { registeredWallet, signInRegistered } from '../../test_support/wallet_test_support';
 
 let sandbox: Sandbox;
 let s: Services;

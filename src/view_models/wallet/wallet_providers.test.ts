@@ -10,12 +10,12 @@ import { BottomNavBarViewModel } from '../bottom_nav_bar_view_model';
 import { LoginViewModel } from '../registration/login_view_model';
 import { DynamicLinksService } from '../../services/dynamic_links_service';
 import { PasswordVerificationViewModel } from '../registration/password_verification_view_model';
-import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 import { StatementViewModel } from './statement_view_model';
 import { walletProviderFactories } from './wallet_providers';
 import { WithdrawalBanksViewModel } from './withdrawal_banks_view_model';
 import { WithdrawalsViewModel } from './withdrawals_view_model';
-import { registeredWallet, signInRegistered } from './wallet_test_support';
+import { registeredWallet, signInRegistered } from '../../test_support/wallet_test_support';
 
 let sandbox: Sandbox;
 let s: Services;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { WithdrawalAvailableBankModel, WithdrawalsBankModel } from '../../models/wallet/withdrawals_bank_model';
 import { MemoryImagePicker, memoryPicture } from '../../platform/image_picker/memory';
 import { Status } from '../../network/network_response';
-import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
 import { pictureKind, proofRefusedText } from './proof_picture';
 import { BankBottomSheetContent, proofUploadedText, WithdrawalBanksViewModel } from './withdrawal_banks_view_model';
-import { flush, registeredWallet, signInRegistered, walletCalls } from './wallet_test_support';
+import { flush, registeredWallet, signInRegistered, walletCalls } from '../../test_support/wallet_test_support';
 
 let sandbox: Sandbox;
 let s: Services;

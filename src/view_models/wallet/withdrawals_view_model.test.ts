@@ -3,8 +3,8 @@ import { WithdrawalMethod } from '../../models/wallet/withdrawal_method';
 import { WithdrawalsRequestsModel } from '../../models/wallet/withdrawals_requests_model';
 import { WithdrawalsStatisticsModel } from '../../models/wallet/withdrawals_statistics_model';
 import { Status } from '../../network/network_response';
-import { sandboxPerFile, type Sandbox, type Services } from '../registration/test_support';
-import { registeredWallet, signInRegistered, walletCalls } from './wallet_test_support';
+import { sandboxPerFile, type Sandbox, type Services } from '../../test_support/account_test_support';
+import { registeredWallet, signInRegistered, walletCalls } from '../../test_support/wallet_test_support';
 import { requestedTimeLabel, requestSubmitted, WithdrawalDialogContentType, WithdrawalsViewModel } from './withdrawals_view_model';
 import { withdrawalNotConfirmedText } from './wallet_money_orders';
 
@@ -259,12 +259,18 @@ describe('the history', () => {
 
 describe('requestedTimeLabel', () => {
   const at = (y: number, m: number, d: number, h = 9, min = 5) => new Date(y, m - 1, d, h, min).getTime();
+  const epochLabel = () => {
+    const d = new Date(0);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${d.getHours()}:${two(d.getMinutes())}`;
+  };
   it.each([
     ['today', at(2024, 3, 5), at(2024, 3, 5, 18), 'Today at 9:05'],
     ['yesterday', at(2024, 3, 4, 23, 59), at(2024, 3, 5), 'Yesterday at 23:59'],
     ['the last day of last month, on the first', at(2024, 2, 29, 21, 0), at(2024, 3, 1, 8), 'Yesterday at 21:00'],
     ['two days back', at(2024, 3, 3), at(2024, 3, 5), '03-03-2024 9:05'],
-    ['no time', undefined, at(2024, 3, 5), '01-01-1970 ' + new Date(0).getHours() + ':' + String(new Date(0).getMinutes()).padStart(2, '0')],
+    // The epoch in the machine's own zone: 31-12-1969 west of Greenwich.
+    ['no time', undefined, at(2024, 3, 5), epochLabel()],
   ])('%s', (_name, createdAt, now, label) => {
     expect(requestedTimeLabel(createdAt, now)).toBe(label);
   });

@@ -1,62 +1,7 @@
-// Card brands, the number prefixes that tell them apart, and their icons.
+// The card brands' icons; the brands and their number rules sit with the models.
+import { CardType } from '../../models/wallet/card_type';
 
-export enum CardType {
-  otherBrand = 'otherBrand',
-  mastercard = 'mastercard',
-  maestro = 'maestro',
-  visa = 'visa',
-  americanExpress = 'americanExpress',
-  discover = 'discover',
-  elo = 'elo',
-  hipercard = 'hipercard',
-}
-
-/** One prefix, or an inclusive range of two prefixes of the same length. */
-export type CardPrefix = readonly [string] | readonly [string, string];
-
-const eloRanges: CardPrefix[] = [
-  ['650031', '650033'],
-  ['650035', '650051'],
-  ['650405', '650439'],
-  ['650485', '650538'],
-  ['650541', '650598'],
-  ['650700', '650718'],
-  ['650720', '650727'],
-  ['650901', '650978'],
-  ['651652', '651679'],
-  ['655000', '655019'],
-  ['655021', '655058'],
-];
-
-/** In visiting order: the last brand with a matching entry wins. */
-export const cardNumPatterns: ReadonlyMap<CardType, readonly CardPrefix[]> = new Map<CardType, CardPrefix[]>([
-  [CardType.visa, [['4']]],
-  [CardType.americanExpress, [['34'], ['37']]],
-  [CardType.discover, [['6011'], ['622126', '622925'], ['644', '649'], ['65']]],
-  [CardType.mastercard, [['51', '55'], ['2221', '2229'], ['223', '229'], ['23', '26'], ['270', '271'], ['2720']]],
-  [CardType.maestro, [['56', '59']]],
-  [
-    CardType.elo,
-    [
-      ['401178'],
-      ['401179'],
-      ['438935'],
-      ['457631'],
-      ['457632'],
-      ['431274'],
-      ['451416'],
-      ['457393'],
-      ['504175'],
-      ['506699', '506778'],
-      ['509000', '509999'],
-      ['627780'],
-      ['636297'],
-      ['636368'],
-      ...eloRanges,
-    ],
-  ],
-  [CardType.hipercard, [['606282']]],
-]);
+export { CardType, cardNumPatterns, detectCCType, isAmericanExpressNumber, type CardPrefix } from '../../models/wallet/card_type';
 
 export const cardTypeIconAsset: Partial<Record<CardType, string>> = {
   [CardType.visa]: 'assets/images/icons/wallet_icons/visa_icon.svg',
@@ -68,28 +13,7 @@ export const cardTypeIconAsset: Partial<Record<CardType, string>> = {
   [CardType.hipercard]: 'assets/images/icons/wallet_icons/hipercard_icon.svg',
 };
 
-const blanks = /\s+\b|\b\s/g;
-
-function matches(entry: CardPrefix, digits: string, typedLength: number): boolean {
-  const length = entry[0].length;
-  const head = length < typedLength ? digits.slice(0, length) : digits;
-  if (entry.length === 1) return head === entry[0];
-  if (!/^\d+$/.test(head)) return false;
-  const value = Number.parseInt(head, 10);
-  return value >= Number.parseInt(entry[0], 10) && value <= Number.parseInt(entry[1], 10);
-}
-
-export function detectCCType(cardNumber: string): CardType {
-  if (cardNumber === '') return CardType.otherBrand;
-  const digits = cardNumber.replace(blanks, '');
-  let result = CardType.otherBrand;
-  for (const [brand, entries] of cardNumPatterns) {
-    if (entries.some((entry) => matches(entry, digits, cardNumber.length))) result = brand;
-  }
-  return result;
-}
-
-/** A number counts as American Express by its first two digits. */
-export function isAmericanExpressNumber(cardNumber: string): boolean {
-  return cardNumber.startsWith('37') || cardNumber.startsWith('34');
+/** The icon of a brand, or '' for one without. */
+export function cardTypeIcon(type: CardType | undefined): string {
+  return (type && cardTypeIconAsset[type]) ?? '';
 }

@@ -1,12 +1,21 @@
 import type { ReactNode } from 'react';
-import { navigatorOf, withName, type NavContext, type RouteSettings } from '../../toolkit/navigator_core';
+import { navigatorOf, withName, type NavContext, type Route, type RouteSettings } from '../../toolkit/navigator_core';
 import { getPageRoute } from '../../toolkit/navigator_page_route';
 import { PageTransitionAnimation } from '../../toolkit/navigator_transitions';
+import type { RouteName } from '../../toolkit/route_name';
+import { log } from '../../utils/logger';
 
 export interface PushNewScreenOptions {
   /** True (default): inside the shown tab, bar visible. False: above the tab frame, bar covered. */
   withNavBar?: boolean;
   pageTransitionAnimation?: PageTransitionAnimation;
+}
+
+export interface PushNamedOptions<Args> extends PushNewScreenOptions {
+  /** What the screen reads with `useRouteArguments`. */
+  arguments?: Args;
+  /** The table entry to build when the route's name stands for another screen too. */
+  screen?: string;
 }
 
 const tabFrameRoute = '/bottom_nav_bar_screen';
@@ -23,6 +32,24 @@ export const PersistentNavBarNavigator = {
   ): Promise<T | undefined> {
     const navigator = navigatorOf(context, { rootNavigator: withNavBar === false });
     return navigator.push(getPageRoute<T>(screen, settings, pageTransitionAnimation));
+  },
+
+  /**
+   * Pushes the route table's screen for `route`, inside the tab or above the
+   * tab frame; a name this build does not have is logged and nothing opens.
+   */
+  pushNamed<T = unknown, Args = undefined>(
+    context: NavContext,
+    route: RouteName<Args>,
+    { arguments: args, screen, withNavBar = true, pageTransitionAnimation = PageTransitionAnimation.cupertino }: PushNamedOptions<Args> = {},
+  ): Promise<T | undefined> {
+    const navigator = navigatorOf(context, { rootNavigator: withNavBar === false });
+    const built = navigator.routeFor({ name: route, arguments: args }, { screen, transition: pageTransitionAnimation });
+    if (!built) {
+      log.info(`${screen ?? route} is not available in this build`);
+      return Promise.resolve(undefined);
+    }
+    return navigator.push(built as Route<T>);
   },
 
   /**

@@ -92,8 +92,7 @@ export function PersistentTabView({
         parent,
         debugLabel: `tab ${index} navigator`,
         initialRouteObject: new StaticPageRoute({ screen, settings: { name: tabRootName } }),
-        // Screens are pushed into a tab as routes; names are served by the root navigator only.
-        onGenerateRoute: () => null,
+        // Names pushed inside a tab are built by the root navigator's route table.
       });
       navigators.current[index] = nav;
     }

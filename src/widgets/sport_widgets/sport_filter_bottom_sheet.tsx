@@ -4,7 +4,7 @@ import { useNavContext } from '../../toolkit/navigator_context';
 import type { NavContext } from '../../toolkit/navigator_core';
 import type { SportMainViewModel } from '../../view_models/sport_view_models/sport_main_view_model';
 import { BottomSheetIosTopDecorationWidget } from '../bottom_sheet_ios_top_decoration_widget';
-import { SportTimeFilter } from './filters_panel_widget';
+import { SportTimeFilter } from './sport_time_filter';
 import './sport_widgets.css';
 
 /** The sheet's working part: the time filter and its close button. */

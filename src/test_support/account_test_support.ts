@@ -1,18 +1,18 @@
 // Shared set-up of the account view-model tests: a real sandbox over HTTP and
 // in-memory outside services.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createSandbox } from '../../../sandbox/server';
-import { ApiClient } from '../../network/api_client';
-import { MemoryProductAnalytics } from '../../platform/analytics/memory';
-import { MemoryAttribution } from '../../platform/attribution/memory';
-import { MemoryDeviceIdPort } from '../../platform/device_id/memory';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory';
-import { AnalyticsService } from '../../services/analytics_service';
-import { ApiService } from '../../services/api_service';
-import { setSecureStoragePort } from '../../utils/secure_storage_utils';
-import { setDeviceIdPort } from '../../utils/utils';
-import { dropSessionValues, setCurrentUserPhone, setCurrentUserPhoneDigits } from '../../utils/profile_data';
-import { latestCampaignValues } from '../../services/dynamic_links_service';
+import { createSandbox } from '../../sandbox/server';
+import { ApiClient } from '../network/api_client';
+import { MemoryProductAnalytics } from '../platform/analytics/memory';
+import { MemoryAttribution } from '../platform/attribution/memory';
+import { MemoryDeviceIdPort } from '../platform/device_id/memory';
+import { MemorySecureStorage } from '../platform/secure_storage/memory';
+import { AnalyticsService } from '../services/analytics_service';
+import { ApiService } from '../services/api_service';
+import { setSecureStoragePort } from '../utils/secure_storage_utils';
+import { setDeviceIdPort } from '../utils/utils';
+import { dropSessionValues, setCurrentUserPhone, setCurrentUserPhoneDigits } from '../utils/profile_data';
+import { latestCampaignValues } from '../services/dynamic_links_service';
 
 export type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 

@@ -1,17 +1,17 @@
 // Sandbox-only page: the whole app, with a button that opens the sports lobby
 // in the shown tab (nothing in the app opens it yet).
 import { useState } from 'react';
-import { appConfig } from '../../app_config';
-import { AppConfig, wrapInFlavorBanner } from '../../app_shell/app_config_holder';
-import { createAppProviders, createAppServices } from '../../app_shell/app_providers';
-import { platformAdapters } from '../../platform/adapters';
-import { applicationRoutes } from '../../routes';
-import { NavigatorApp } from '../../toolkit/navigator';
-import { ProvidersScope } from '../../toolkit/provider_context';
-import { PersistentNavBarNavigator } from '../../widgets/persistent_bottom_nav_bar';
-import { shownTabNavContext } from '../bottom_nav_bar';
-import { sportMainRoute } from './sport_routes';
-import '../../theme';
+import { appConfig } from '../app_config';
+import { AppConfig, wrapInFlavorBanner } from '../app_shell/app_config_holder';
+import { createAppProviders, createAppServices } from '../app_shell/app_providers';
+import { platformAdapters } from '../platform/adapters';
+import { applicationRoutes } from '../routes';
+import { NavigatorApp } from '../toolkit/navigator';
+import { ProvidersScope } from '../toolkit/provider_context';
+import { PersistentNavBarNavigator } from '../widgets/persistent_bottom_nav_bar';
+import { shownTabNavContext } from '../screens/bottom_nav_bar';
+import { sportMainRoute } from '../screens/sport_screens/sport_routes';
+import '../theme';
 
 export default function SportsHarness() {
   const [app] = useState(() => {
@@ -24,7 +24,7 @@ export default function SportsHarness() {
   const open = () => {
     const context = shownTabNavContext();
     if (!context) return;
-    void PersistentNavBarNavigator.pushNewScreenWithRouteSettings(context, applicationRoutes.buildScreen(sportMainRoute, wrapInFlavorBanner), { name: sportMainRoute });
+    void PersistentNavBarNavigator.pushNamed(context, sportMainRoute);
   };
   const button = { padding: '4px 8px', fontSize: 12, background: '#fff', border: '1px solid #577079', borderRadius: 4 } as const;
   return (

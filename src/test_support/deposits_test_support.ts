@@ -1,16 +1,16 @@
 // A real sandbox over HTTP with the registered customer signed in, and a
 // deposits view model on it whose analytics events are kept for checks.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createSandbox } from '../../../sandbox/server';
-import { tokensFor } from '../../../sandbox/routes/shared';
-import type { DepositsWorld } from '../../../sandbox/fixtures/deposits';
-import { ApiClient } from '../../network/api_client';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory';
-import { ApiService } from '../../services/api_service';
-import { setCurrentCustomerId } from '../../utils/profile_data';
-import { setSecureStoragePort, writeAuthToken } from '../../utils/secure_storage_utils';
-import { ApiDepositBonusAcceptor } from './deposit_bonus_acceptor';
-import { DepositsViewModel, type DepositsAnalyticsPort } from './deposits_view_model';
+import { createSandbox } from '../../sandbox/server';
+import { tokensFor } from '../../sandbox/routes/shared';
+import type { DepositsWorld } from '../../sandbox/fixtures/deposits';
+import { ApiClient } from '../network/api_client';
+import { MemorySecureStorage } from '../platform/secure_storage/memory';
+import { ApiService } from '../services/api_service';
+import { setCurrentCustomerId } from '../utils/profile_data';
+import { setSecureStoragePort, writeAuthToken } from '../utils/secure_storage_utils';
+import { ApiDepositBonusAcceptor } from '../view_models/wallet/deposit_bonus_acceptor';
+import { DepositsViewModel, type DepositsAnalyticsPort } from '../view_models/wallet/deposits_view_model';
 
 export const customerId = '100200301';
 

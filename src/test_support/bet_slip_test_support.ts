@@ -2,16 +2,16 @@
 // bet slip's tests.
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import { AppDatabase } from '../../database/app_database';
-import { OrdersDao } from '../../database/orders_dao';
-import { Money } from '../../models/money';
-import { Market, Odds, Outcome } from '../../models/lucky_numbers/lottery_item_model';
-import { OrderItem, PromotionData, type OrderItemFields } from '../../models/lucky_numbers/order_item';
-import { MemoryConnectivityPort } from '../../platform/connectivity/memory';
-import { MemoryPreferencesPort } from '../../platform/preferences/memory';
-import type { AnalyticsService } from '../../services/analytics_service';
-import type { ApiService } from '../../services/api_service';
-import { BetSlipViewModel, potentialReturnCents } from './bet_slip_view_model';
+import { AppDatabase } from '../database/app_database';
+import { OrdersDao } from '../database/orders_dao';
+import { Money } from '../models/money';
+import { Market, Odds, Outcome } from '../models/lucky_numbers/lottery_item_model';
+import { OrderItem, PromotionData, type OrderItemFields } from '../models/lucky_numbers/order_item';
+import { MemoryConnectivityPort } from '../platform/connectivity/memory';
+import { MemoryPreferencesPort } from '../platform/preferences/memory';
+import type { AnalyticsService } from '../services/analytics_service';
+import type { ApiService } from '../services/api_service';
+import { BetSlipViewModel, potentialReturnCents } from '../view_models/lucky_numbers/bet_slip_view_model';
 
 export function outcome(decimal: number, outcomeType = 'FIVE_NUMBERS'): Outcome {
   return new Outcome({ outcomeType, odds: new Odds({ decimal, dec: decimal }) });

@@ -1,14 +1,14 @@
 // A real sandbox over HTTP with the registered customer signed in, for the
 // bets-history tests; the URLs the app asked for are kept for exact checks.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createSandbox } from '../../../sandbox/server';
-import { fixtureBetsCustomer } from '../../../sandbox/fixtures/wagers';
-import { tokensFor } from '../../../sandbox/routes/shared';
-import { ApiClient } from '../../network/api_client';
-import { MemorySecureStorage } from '../../platform/secure_storage/memory';
-import { ApiService } from '../../services/api_service';
-import { setCurrentCustomerId } from '../../utils/profile_data';
-import { setSecureStoragePort, writeAuthToken } from '../../utils/secure_storage_utils';
+import { createSandbox } from '../../sandbox/server';
+import { fixtureBetsCustomer } from '../../sandbox/fixtures/wagers';
+import { tokensFor } from '../../sandbox/routes/shared';
+import { ApiClient } from '../network/api_client';
+import { MemorySecureStorage } from '../platform/secure_storage/memory';
+import { ApiService } from '../services/api_service';
+import { setCurrentCustomerId } from '../utils/profile_data';
+import { setSecureStoragePort, writeAuthToken } from '../utils/secure_storage_utils';
 
 export type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 

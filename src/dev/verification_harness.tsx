@@ -1,19 +1,19 @@
 // Sandbox-only page: the whole app, with two buttons that open the phone steps
 // no screen of the app offers yet (the withdrawal screens ask for them).
 import { useState } from 'react';
-import { appConfig } from '../../app_config';
-import { AppConfig, wrapInFlavorBanner } from '../../app_shell/app_config_holder';
-import { createAppProviders, createAppServices } from '../../app_shell/app_providers';
-import { platformAdapters } from '../../platform/adapters';
-import { applicationRoutes } from '../../routes';
-import { navigationServiceOf } from '../../services/navigation_service';
-import { VerificationRoute } from '../../services/verification_service';
-import { NavigatorApp, rootNavigatorKey, type NavContext } from '../../toolkit/navigator';
-import { ProvidersScope } from '../../toolkit/provider_context';
-import { ProfileViewModel } from '../../view_models/profile_view_model';
-import { profileVerificationOf } from '../../view_models/verification/profile_verification';
-import { showErrorSnackBar } from './verification_page';
-import '../../theme';
+import { appConfig } from '../app_config';
+import { AppConfig, wrapInFlavorBanner } from '../app_shell/app_config_holder';
+import { createAppProviders, createAppServices } from '../app_shell/app_providers';
+import { platformAdapters } from '../platform/adapters';
+import { applicationRoutes } from '../routes';
+import { navigationServiceOf } from '../services/navigation_service';
+import { VerificationRoute } from '../services/verification_service';
+import { NavigatorApp, rootNavigatorKey, type NavContext } from '../toolkit/navigator';
+import { ProvidersScope } from '../toolkit/provider_context';
+import { ProfileViewModel } from '../view_models/profile_view_model';
+import { profileVerificationOf } from '../view_models/verification/profile_verification';
+import { showErrorSnackBar } from '../screens/verification/verification_page';
+import '../theme';
 
 export default function VerificationHarness() {
   const [app] = useState(() => {

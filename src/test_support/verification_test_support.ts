@@ -1,10 +1,10 @@
 // Shared set-up of the verification tests: a real sandbox over HTTP, signed in
 // as one of its fixture customers.
-import { signSandboxJwt } from '../../../sandbox/jwt';
-import type { VerificationWorld } from '../../../sandbox/fixtures/verification_customers';
-import { setCurrentCustomerId } from '../../utils/profile_data';
-import { writeAuthToken } from '../../utils/secure_storage_utils';
-import { freshServices, startSandbox, type Sandbox, type Services } from '../registration/test_support';
+import { signSandboxJwt } from '../../sandbox/jwt';
+import type { VerificationWorld } from '../../sandbox/fixtures/verification_customers';
+import { setCurrentCustomerId } from '../utils/profile_data';
+import { writeAuthToken } from '../utils/secure_storage_utils';
+import { freshServices, startSandbox, type Sandbox, type Services } from './account_test_support';
 
 export { startSandbox, type Sandbox, type Services };
 

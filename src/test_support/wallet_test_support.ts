@@ -1,9 +1,9 @@
 // Shared set-up of the wallet view-model tests: the sandbox's registered
 // customer signed in over real HTTP.
-import { setCurrentCustomerId, setCurrentUserPhoneDigits } from '../../utils/profile_data';
-import { writeAuthToken } from '../../utils/secure_storage_utils';
-import type { Sandbox, Services } from '../registration/test_support';
-import { customerIdOf } from '../social/social_tokens';
+import { setCurrentCustomerId, setCurrentUserPhoneDigits } from '../utils/profile_data';
+import { writeAuthToken } from '../utils/secure_storage_utils';
+import type { Sandbox, Services } from './account_test_support';
+import { customerIdOf } from '../view_models/social/social_tokens';
 
 export async function signInRegistered(s: Services): Promise<void> {
   setCurrentUserPhoneDigits('+27821234567');
