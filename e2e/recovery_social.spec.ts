@@ -137,10 +137,11 @@ test.describe('change of password', () => {
 
     await page.getByLabel('Enter your current password').fill(password);
     await confirm.click();
-    // The screen closes 2 seconds after the change; the green notice waits for the red one before it.
-    await expect(heading(page, 'Change password')).toHaveCount(0);
-    await expect(page.getByText('Password changed', { exact: true })).toBeVisible({ timeout: 10_000 });
+    // The green notice replaces the red one at once and shows for the 2 seconds the screen stays; then the screen closes.
+    await expect(page.getByText('Password changed', { exact: true })).toBeVisible();
+    await expect(page.getByText('The current password is incorrect', { exact: true })).toHaveCount(0);
     await shot(page, 'change-done');
+    await expect(heading(page, 'Change password')).toHaveCount(0);
 
     // Opening the screen again shows empty fields.
     await page.getByRole('button', { name: 'Change password' }).click();

@@ -117,13 +117,12 @@ test.describe('the sports lobby', () => {
     await page.getByRole('radio', { name: 'Prematch' }).click();
     await expect(page.getByRole('article', { name: 'Event' }).first()).toBeVisible();
     const list = page.locator('.zs-list [data-virtuoso-scroller], .zs-list').first();
-    for (let i = 0; i < 40; i++) {
-      const ended = (await page.getByRole('status', { name: 'Loading more events' }).count()) === 0 && (await requests(page)).some((r) => r.query.page === '2');
-      if (ended) break;
+    // Scrolled on until the last page is in and nothing is loading.
+    await expect(async () => {
       await list.evaluate((el) => el.scrollBy(0, 4000));
-      await page.waitForTimeout(100);
-    }
-    await expect(page.getByRole('status', { name: 'Loading more events' })).toHaveCount(0);
+      expect((await requests(page)).some((r) => r.query.page === '2')).toBe(true);
+      await expect(page.getByRole('status', { name: 'Loading more events' })).toHaveCount(0, { timeout: 500 });
+    }).toPass();
     const football = (await requests(page)).filter((r) => r.query.sports === 'football' && r.query.live === 'false');
     expect(football.map((r) => r.query.page ?? '0').filter((p) => p !== '0')).toEqual(['1', '2']);
 
@@ -155,10 +154,13 @@ test.describe('the sports lobby', () => {
     await expect(error).toHaveCount(0);
 
     await page.request.post('/__sandbox/sports-delay?match=sports=tennis&ms=1500');
+    const lateAnswer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('sports') === 'tennis');
     await sportTab(page, 'TENNIS').click();
     await sportTab(page, 'CRICKET').click();
     await expect(card(page, 'Proteas')).toBeVisible();
-    await page.waitForTimeout(2000);
+    // The tennis answer comes after it, and changes nothing.
+    await lateAnswer;
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     await expect(card(page, 'Proteas')).toBeVisible();
     await expect(card(page, 'Lloyd Harris')).toHaveCount(0);
     await expect(sportTab(page, 'CRICKET')).toHaveAttribute('aria-selected', 'true');
