@@ -67,7 +67,8 @@ test.describe('a tab whose screen code is lost on its way', () => {
 
     await chunk.restore();
     await context.setOffline(false);
-    await expect(heading(page, 'Lucky Numbers')).toBeVisible();
+    // The loader tries again as the connection returns; a busy machine may take a while to fetch and draw.
+    await expect(heading(page, 'Lucky Numbers')).toBeVisible({ timeout: 15_000 });
     await expect(loadError(page)).toHaveCount(0);
   });
 
@@ -94,7 +95,7 @@ test.describe('a tab whose screen code is lost on its way', () => {
       await chunk.restore();
       await context.setOffline(false);
       // The screen's own app bar replaces the load error (a lobby may still show its data's own error).
-      await expect(heading(page, title)).toBeVisible();
+      await expect(heading(page, title)).toBeVisible({ timeout: 15_000 });
       // The other tabs were never touched.
       await tab(page, 'Lucky').click();
       await expect(heading(page, 'Lucky Numbers')).toBeVisible();

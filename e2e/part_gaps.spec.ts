@@ -85,11 +85,14 @@ test.describe('wallet', () => {
     await expect(heading(page, 'My bets')).toBeVisible();
     const headers = page.locator('.zd-bets-day');
     await expect(headers.first()).toHaveText('Today');
-    // Scroll until a later day's header lies in the middle of the list.
-    await page.mouse.move(206, 500);
+    // Scroll until a later day's header lies in the middle of the list. The scroll is set at once,
+    // so no wheel event still on its way can carry that header up under the header row before the tap.
+    const scroller = headers.first().locator('xpath=ancestor::*[@data-virtuoso-scroller="true"]');
     const later = headers.filter({ hasNotText: 'Today' }).first();
     await expect(async () => {
-      await page.mouse.wheel(0, 300);
+      await scroller.evaluate((el) => {
+        el.scrollTop += 300;
+      });
       const box = await later.boundingBox({ timeout: 500 });
       expect(box !== null && box.y > 300 && box.y < 700).toBe(true);
     }).toPass();
