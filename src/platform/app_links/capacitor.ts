@@ -2,14 +2,14 @@
 // the launch address once, then each "appUrlOpen". Only the latest link that
 // came while nobody listened is kept (a customer who taps two links before
 // signing in means the last one).
-import type { AppPlugin } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { log } from '../../utils/logger';
 import type { AppLinksPort, CancelAppLinks } from './types';
 
 export type AppPluginLike = Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>;
 
-// The plugin's code is fetched when the shell starts listening.
-const loadOfficialPlugin = (): Promise<AppPluginLike> => import('@capacitor/app').then((m) => m.App);
+// The App plugin's small proxy is part of the start-up code already (back button, lifecycle).
+const loadOfficialPlugin = async (): Promise<AppPluginLike> => App;
 
 export class CapacitorAppLinks implements AppLinksPort {
   private started = false;
