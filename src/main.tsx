@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   for (const face of ['400 16px Roboto', '500 16px Roboto', '700 16px Roboto']) void document.fonts?.load(face).catch(() => undefined);
   // The push platform needs no start of its own here; a background message only wakes it.
   adapters.push.setBackgroundMessageHandler(async () => {});
+  // A link the shell was opened with, or one that comes before sign-in, waits for the tab frame.
+  adapters.appLinks?.start();
   installCrashHandlers(adapters.crashReporting);
   try {
     await adapters.supportChat.initialize(appConfig.supportChatChannelKey);

@@ -87,7 +87,7 @@ export function registerFeatureProviders(container: ProviderContainer, adapters:
     .register(CardDepositViewModel, cardDepositViewModelFactory(services))
     .register(GamesViewModel, gamesViewModelFactory(api))
     .register(PromotionsViewModel, (c) => {
-      const promotions = new PromotionsViewModel(api, { webHost: new URL(baseUrl).host });
+      const promotions = new PromotionsViewModel(api, { operatorOrigin: baseUrl });
       c.read(ProfileViewModel).onSignOut(() => promotions.dropData());
       return promotions;
     })

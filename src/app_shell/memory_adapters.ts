@@ -1,5 +1,6 @@
 // For tests only: every port served by its in-memory adapter.
 import { MemoryProductAnalytics } from '../platform/analytics/memory';
+import { MemoryAppLinks } from '../platform/app_links/memory';
 import { MemoryAppSettings } from '../platform/app_settings/memory';
 import { MemoryAppVersion } from '../platform/app_version/memory';
 import { MemoryAttribution } from '../platform/attribution/memory';
@@ -35,6 +36,7 @@ export interface MemoryAdapters extends PlatformAdapters {
   readonly supportChat: MemorySupportChat;
   readonly webView: MemoryWebViewPort;
   readonly appSettings: MemoryAppSettings;
+  readonly appLinks: MemoryAppLinks;
 }
 
 export function memoryAdapters(overrides: Partial<MemoryAdapters> = {}): MemoryAdapters {
@@ -56,6 +58,7 @@ export function memoryAdapters(overrides: Partial<MemoryAdapters> = {}): MemoryA
     supportChat: new MemorySupportChat(),
     webView: new MemoryWebViewPort(),
     appSettings: new MemoryAppSettings(),
+    appLinks: new MemoryAppLinks(),
     ...overrides,
   };
 }

@@ -9,6 +9,9 @@ import { setSecureStoragePort } from '../utils/secure_storage_utils';
 import { setDeviceIdPort } from '../utils/utils';
 import type { ProductAnalyticsPort } from './analytics/types';
 import { SandboxProductAnalytics } from './analytics/sandbox';
+import type { AppLinksPort } from './app_links/types';
+import { shellAppLinks } from './app_links/capacitor';
+import { noAppLinks } from './app_links/none';
 import type { AppSettingsPort } from './app_settings/types';
 import { BrowserAppSettings } from './app_settings/browser';
 import { CapacitorAppSettings } from './app_settings/capacitor';
@@ -80,6 +83,8 @@ export interface PlatformAdapters {
   readonly systemUi?: SystemUiPort;
   /** The app's page in the system settings; absent in tests that do not need it. */
   readonly appSettings?: AppSettingsPort;
+  /** Links that open the app from outside (the shell only); absent in tests that do not need them. */
+  readonly appLinks?: AppLinksPort;
   /** The app going to the background and back; absent in tests that do not need it. */
   readonly lifecycle?: AppLifecyclePort;
   /** Only where a test replaces the toolkit's own keyboard source. */
@@ -163,6 +168,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,
     appSettings: native ? new CapacitorAppSettings() : new BrowserAppSettings(),
+    appLinks: native ? shellAppLinks : noAppLinks,
   };
 }
 

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformAdapters } from './adapters';
+import { shellAppLinks } from './app_links/capacitor';
+import { noAppLinks } from './app_links/none';
 import { BrowserAppSettings } from './app_settings/browser';
 import { CapacitorAppSettings } from './app_settings/capacitor';
 import { browserWebViewPort } from './web_view/browser';
@@ -10,9 +12,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('adapters by shell', () => {
   it.each([
-    ['inside the Android shell', true, CapacitorAppSettings],
-    ['in a browser', false, BrowserAppSettings],
-  ])('%s', (_name, native, appSettings) => {
+    ['inside the Android shell', true, CapacitorAppSettings, shellAppLinks],
+    ['in a browser', false, BrowserAppSettings, noAppLinks],
+  ])('%s', (_name, native, appSettings, appLinks) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     for (const kind of ['browser', 'sandbox'] as const) {
       const adapters = createPlatformAdapters(kind, 'https://www.zindara.co.za');
@@ -20,6 +22,8 @@ describe('adapters by shell', () => {
       if (native) expect(adapters.webView.createController({ javaScriptMode: 'unrestricted', zoomEnabled: false })).toBeInstanceOf(DeferredWebViewController);
       else expect(adapters.webView).toBe(browserWebViewPort);
       expect(adapters.appSettings).toBeInstanceOf(appSettings);
+      // Only the shell is opened by links; the in-app browser claims its redirects from the same source.
+      expect(adapters.appLinks).toBe(appLinks);
     }
   });
 });

@@ -86,6 +86,17 @@ describe('the tab frame', () => {
     expect(navigate.mock.calls[1][3]).toBeDefined();
   });
 
+  it('hands a link that opened the app before sign-in, and later ones, to the navigator with the sign-in guard', async () => {
+    adapters.appLinks.start();
+    await waitFor(() => expect(adapters.appLinks.listening).toBe(true));
+    adapters.appLinks.open('zindara://app/wallet/deposits');
+    renderFrame();
+    await waitFor(() => expect(linksOpened()).toEqual(['zindara://app/wallet/deposits']));
+    adapters.appLinks.open('https://www.zindara.co.za/promotions');
+    await waitFor(() => expect(linksOpened()).toEqual(['zindara://app/wallet/deposits', 'https://www.zindara.co.za/promotions']));
+    expect(navigate.mock.calls.map((call) => call[3])).toEqual([expect.anything(), expect.anything()]);
+  });
+
   it('removes its handlers when it closes, so after sign-out and a new sign-in a tap opens its link once', async () => {
     renderFrame();
     await waitFor(() => expect(adapters.localNotifications.hasTapHandler).toBe(true), { timeout: 2000 });

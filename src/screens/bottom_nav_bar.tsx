@@ -128,6 +128,9 @@ export function BottomNavBar() {
         dynamicLinks.onAfDeepLink({ onLink: (link) => dispatch(link, frameContextRef.current) });
         // Found links keep their campaign values; no closed frame opens them.
         removers.push(() => dynamicLinks.onAfDeepLink());
+        // Links that open the app inside the shell, as the attribution links: one that came before sign-in waits until now.
+        const appLinks = platformAdapters().appLinks;
+        if (appLinks) removers.push(appLinks.onLink((link) => dispatch(link, frameContextRef.current)));
 
         if (signedInThisLaunch) {
           const decide = (container.read(ProfileViewModel) as ProfileViewModel & { getOnlyEkycStep?: EkycStepDecision }).getOnlyEkycStep;

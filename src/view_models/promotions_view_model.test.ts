@@ -17,7 +17,7 @@ function setup() {
     getWagersSelectionData: () => Promise.reject(new FetchDataException('No Internet connection')),
     getDrawSettings: () => Promise.reject(new Error('offline')),
   };
-  return { vm: new PromotionsViewModel(api as never, { webHost: 'www.zindara.co.za' }), answers };
+  return { vm: new PromotionsViewModel(api as never, { operatorOrigin: 'https://www.zindara.co.za' }), answers };
 }
 
 describe('the lobby', () => {

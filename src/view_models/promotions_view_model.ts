@@ -32,8 +32,8 @@ export function completedCount(offer: BonusProgramOffer | undefined): number {
 }
 
 export interface PromotionsViewModelOptions {
-  /** The operator's web host, for the draw logos of orders. */
-  webHost: string;
+  /** The operator's origin with its scheme, for the draw logos of orders. */
+  operatorOrigin: string;
 }
 
 type Api = Pick<BonusesApi, 'getPromotionsLobbyData' | 'getWagersSelectionData'> & Pick<LuckyNumbersApi, 'getDrawSettings'>;
@@ -182,7 +182,7 @@ export class PromotionsViewModel extends ChangeNotifier {
           type: s.drawType,
           title: s.shortDrawName,
           country: s.country,
-          logo: `https://${this._options.webHost}/assets/common/lucky-numbers/draws-png/${encodeURIComponent((s.drawId ?? '').toLowerCase())}.png`,
+          logo: `${this._options.operatorOrigin.replace(/\/+$/, '')}/assets/common/lucky-numbers/draws-png/${encodeURIComponent((s.drawId ?? '').toLowerCase())}.png`,
           date: s.drawDate,
           market: new Market({
             marketType: s.marketType,

@@ -25,3 +25,16 @@ describe('the time an offer has left', () => {
     expect(new DepositBonusProgramOfferModel().minAmount).toBe('R0.00');
   });
 });
+
+describe('an accepted offer', () => {
+  it.each([
+    ['ACCEPTED', true],
+    ['accepted', true],
+    ['Accepted', true],
+    ['ACTIVE', false],
+    ['accepted_later', false],
+    [undefined, false],
+  ])('status %s is accepted: %s', (status, accepted) => {
+    expect(DepositBonusProgramOfferModel.fromJson({ id: 1, status }).isBonusAccepted).toBe(accepted);
+  });
+});

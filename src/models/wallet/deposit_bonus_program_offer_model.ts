@@ -45,8 +45,9 @@ export class DepositBonusProgramOfferModel {
     };
   }
 
+  /** The server writes the status in either case. */
   get isBonusAccepted(): boolean {
-    return this.status === 'ACCEPTED';
+    return this.status?.toUpperCase() === 'ACCEPTED';
   }
 
   /** The smallest deposit that earns the bonus, in cents (0 when none). */

@@ -16,7 +16,9 @@ type Listener = (data?: { url?: string }) => void;
 /** The plugin's one window: what was opened, and the events a real window sends. */
 function fakePlugin() {
   const listeners = new Map<string, Listener>();
-  let appLink: ((url: string) => void) | undefined;
+  let appLink: ((url: string) => boolean) | undefined;
+  /** Whether the window took each address of the app's scheme for itself. */
+  const claimed: boolean[] = [];
   let closeEvents = 0;
   const plugin = {
     openInWebView: vi.fn(async (_model: OpenInWebViewParameterModel) => {}),
@@ -30,7 +32,7 @@ function fakePlugin() {
     }),
   };
   const load = vi.fn(async () => plugin as unknown as InAppBrowserPluginLike);
-  const appSchemeLinks = async (listener: (url: string) => void) => {
+  const appSchemeLinks = async (listener: (url: string) => boolean) => {
     appLink = listener;
   };
   return {
@@ -41,7 +43,11 @@ function fakePlugin() {
     /** The window reports a page it has gone to. */
     navigate: (url: string) => act(() => listeners.get('browserPageNavigationCompleted')?.({ url })),
     /** The system opens the app with an address of its scheme. */
-    openAppLink: (url: string) => act(() => appLink?.(url)),
+    openAppLink: (url: string) =>
+      act(() => {
+        if (appLink) claimed.push(appLink(url));
+      }),
+    claimed,
     closeByCustomer: () => act(() => listeners.get('browserClosed')?.()),
     deliverCloseEvents: () =>
       act(() => {
@@ -189,6 +195,8 @@ describe('InAppBrowserWebViewPort', () => {
     fake.openAppLink('zindara:/authCallback?code=c-81&type=google');
     await settle(fake);
     expect(accepted).toHaveBeenCalledWith('c-81');
+    // Taken by the window, so it is not also followed as a link that opens the app.
+    expect(fake.claimed).toEqual([true]);
     expect(fake.plugin.close).toHaveBeenCalledTimes(1);
     expect(fake.opened()).toEqual([provider]);
     act(() => state.setBusy(false));

@@ -6,9 +6,10 @@
 // it for good when its screen goes. The plugin's code is fetched when the
 // first page opens.
 import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { App } from '@capacitor/app';
 import type { InAppBrowserPlugin, OpenInWebViewParameterModel, WebViewOptions } from '@capacitor/inappbrowser';
 import { appConfig } from '../../app_config';
+import { shellAppLinks } from '../app_links/capacitor';
+import type { AppLinksPort } from '../app_links/types';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { NavigatorContext, RouteContext, TickerModeContext } from '../../toolkit/navigator_context';
 import { useNotifier } from '../../toolkit/use_notifier';
@@ -24,15 +25,18 @@ import {
 
 export type InAppBrowserPluginLike = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
 
-/** Hands each address of the app's own scheme that opens the app to `listener`. */
-export type AppSchemeLinks = (listener: (url: string) => void) => Promise<unknown>;
+/** Offers each address of the app's own scheme that opens the app to `listener`; true: the window took it. */
+export type AppSchemeLinks = (listener: (url: string) => boolean) => Promise<unknown>;
 
 // A page that sends the customer to the app's scheme (a sign-in's redirect)
-// may be handed to the system, which opens the app with it: it is the window's navigation all the same.
-const officialAppSchemeLinks: AppSchemeLinks = (listener) =>
-  App.addListener('appUrlOpen', ({ url }) => {
-    if (url.toLowerCase().startsWith(`${appConfig.appScheme.toLowerCase()}:`)) listener(url);
-  });
+// may be handed to the system, which opens the app with it: it is the
+// window's navigation all the same, and the window claims it, so it is not
+// also followed as a link that opens the app.
+export function appSchemeLinksOf(links: AppLinksPort, scheme: string = appConfig.appScheme): AppSchemeLinks {
+  return async (listener) => links.claim((url) => url.toLowerCase().startsWith(`${scheme.toLowerCase()}:`) && listener(url));
+}
+
+const officialAppSchemeLinks: AppSchemeLinks = appSchemeLinksOf(shellAppLinks);
 
 /** A page that has not reported itself by then is reported as a load error. */
 export const inAppPageLoadTimeoutMs = appConfig.webViewLoadTimeoutMs;
@@ -109,7 +113,9 @@ export class InAppBrowserWindow {
         if (url && this.opened) this.owner?.onNavigation(url);
       });
       await this.appSchemeLinks((url) => {
-        if (this.opened) this.owner?.onNavigation(url);
+        if (!this.opened || !this.owner) return false;
+        this.owner.onNavigation(url);
+        return true;
       });
       await plugin.addListener('browserClosed', () => {
         if (this.closing) {

@@ -95,7 +95,7 @@ describe('bonus offer cards', () => {
     ['accepted, two steps', card({ status: 'ACCEPTED', progress: done(2) }), false, 'PLAY NOW'],
     ['completed', card({ status: 'COMPLETED' }), false, 'Action'],
   ])('action text: %s', (_name, c, long, text) => {
-    expect(new PromotionsViewModel({} as never, { webHost: 'www.zindara.co.za' }).getActionText(c, long)).toBe(text);
+    expect(new PromotionsViewModel({} as never, { operatorOrigin: 'https://www.zindara.co.za' }).getActionText(c, long)).toBe(text);
   });
 });
 
@@ -126,7 +126,7 @@ describe('promotion orders', () => {
         { selection: selection('GR-KINO') },
       ],
     });
-    const vm = new PromotionsViewModel({} as never, { webHost: 'www.zindara.co.za' });
+    const vm = new PromotionsViewModel({} as never, { operatorOrigin: 'https://www.zindara.co.za' });
     const orders = vm.createOrder(promotion, new LotteryItemModel({ mainGridTotal: 49, secondaryGridTotal: 10, secondaryUnique: false }));
     // The template without a selection is skipped.
     expect(orders).toHaveLength(3);
@@ -139,5 +139,15 @@ describe('promotion orders', () => {
     expect(first.logo).toBe('https://www.zindara.co.za/assets/common/lucky-numbers/draws-png/ie-lotto.png');
     expect(first.promotion).toMatchObject({ promoTitle: 'Free Bets', promoCode: 'FREE3', promoId: '77', promoSegment: false, combinationsIds: ['c1', ''] });
     expect(first.promotion?.discount?.value).toBe(500);
+  });
+
+  it.each([
+    ['a plain http origin keeps its scheme and port', 'http://127.0.0.1:4173', 'ZA-Lotto', 'http://127.0.0.1:4173/assets/common/lucky-numbers/draws-png/za-lotto.png'],
+    ['a trailing slash is not doubled', 'https://www.zindara.co.za/', 'IE-LOTTO', 'https://www.zindara.co.za/assets/common/lucky-numbers/draws-png/ie-lotto.png'],
+    ['a draw id cannot leave the logo folder', 'https://www.zindara.co.za', '../x?y#z', 'https://www.zindara.co.za/assets/common/lucky-numbers/draws-png/..%2Fx%3Fy%23z.png'],
+  ])('the draw logo is on the operator origin: %s', (_name, operatorOrigin, drawId, logo) => {
+    const promotion = Promotion.fromJson({ id: 1, luckyNumbersWagers: [{ selection: { drawId, combinations: [] } }] });
+    const [order] = new PromotionsViewModel({} as never, { operatorOrigin }).createOrder(promotion, undefined);
+    expect(order.logo).toBe(logo);
   });
 });

@@ -61,7 +61,7 @@ export function GamesBonusesCarouselWidget({
             <button
               type="button"
               className="zg-bonus-card"
-              style={{ background: offer.status === 'ACCEPTED' ? acceptedColor : '#FFFFFF' }}
+              style={{ background: offer.status.toUpperCase() === 'ACCEPTED' ? acceptedColor : '#FFFFFF' }}
               onClick={() => onOpen(offer)}
             >
               <SvgPicture src="assets/images/icons/bonus_icons/bonus_offer_default.svg" width={36} height={36} />
