@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
+import type { FromWorker } from '../src/network/realtime_worker_protocol';
 import { axeCheck, button, enterCredentials, expect, heading, resetSandbox, shooter, test } from './fixtures';
 
 /** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
 const pauseLeadMs = 2000;
+/** The lobby's quiet time after the last update of a burst before it merges. */
+const mergeQuietMs = 5000;
+/** On REGULAR a closed draw leaves the list this long after its end. */
+const closeResortDelayMs = 1000;
+/** One tick of the countdowns' clock. */
+const tickMs = 1000;
 
 // The "Lucky" tab against the sandbox's draws: tabs, countdowns, live
 // updates, closing, search, markets and ball picking.
@@ -25,6 +32,35 @@ async function requests(page: Page, suffix: string): Promise<Logged[]> {
   return all.filter((r) => r.path.endsWith(suffix));
 }
 
+/**
+ * Counts the regular draw updates the realtime worker hands the page. The
+ * count is taken before the page's own listener runs on the same message, so
+ * a count read afterwards includes every update the lobby has been given.
+ */
+async function countDrawUpdates(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = { updates: 0 };
+    Object.assign(window, { drawUpdatesSeen: seen });
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+          if (event.data.kind === 'events') seen.updates += event.data.items.filter((item) => item.event === 'regular-draws-update').length;
+        });
+      }
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { drawUpdatesSeen: { updates: number } }).drawUpdatesSeen.updates);
+}
+
+/** Sends one new regular draw over the realtime channel; answers how many signed-in sockets got it. */
+async function sendNewDraw(page: Page): Promise<number> {
+  const answer = await page.request.post('/__sandbox/lucky-numbers/updates', { data: { type: 'REGULAR', kind: 'unknown', count: 1 } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
 async function signInToLobby(page: Page, preset = 'default'): Promise<void> {
   await resetSandbox(page, preset);
   await page.goto('/');
@@ -36,6 +72,9 @@ async function signInToLobby(page: Page, preset = 'default'): Promise<void> {
 
 test.describe('the draws lobby', () => {
   test('opens on REGULAR with countdowns and dates, merges a realtime burst once, and shows RAPID', async ({ page }) => {
+    const drawUpdatesSeen = await countDrawUpdates(page);
+    // The lobby's merge waits on the page clock; it runs freely until the burst.
+    await page.clock.install();
     await signInToLobby(page);
     const kino = card(page, 'Kino');
     await expect(kino).toContainText('Today in ');
@@ -52,17 +91,33 @@ test.describe('the draws lobby', () => {
     await page.locator('.zd-lobby__list').evaluate((el) => el.scrollTo(0, 0));
 
     // A burst of three new draws a second apart: the list changes once, 5 s after the last update.
+    // The page clock stands still between updates and moves only once the page holds each one.
     const added = page.getByText(/^New Draw \d$/);
-    await page.request.post('/__sandbox/lucky-numbers/updates', { data: { type: 'REGULAR', kind: 'unknown', count: 3, spacingMs: 1000 } });
-    await page.waitForTimeout(5500);
+    const seenBefore = await drawUpdatesSeen();
+    await page.clock.pauseAt(await page.evaluate((lead) => Date.now() + lead, pauseLeadMs));
+    for (let n = 1; n <= 3; n++) {
+      if (n > 1) await page.clock.runFor(1000);
+      expect(await sendNewDraw(page)).toBe(1);
+      await expect.poll(drawUpdatesSeen).toBe(seenBefore + n);
+    }
+    // Past the first update's quiet time, short of the last one's: nothing merged yet;
+    // the next millisecond brings all three at once.
+    await page.clock.runFor(mergeQuietMs - 1);
     await expect(added).toHaveCount(0);
-    await expect(added).toHaveCount(3, { timeout: 3000 });
+    await page.clock.runFor(1);
+    await expect(added).toHaveText(['New Draw 1', 'New Draw 2', 'New Draw 3']);
+    await page.clock.resume();
 
-    // After a server-side drop the client signs in again and updates still arrive.
+    // After a server-side drop the client signs in and subscribes again (the server then
+    // delivers to it again) and updates still arrive.
     await page.request.post('/__sandbox/realtime/drop');
-    await page.waitForTimeout(3000);
-    await page.request.post('/__sandbox/lucky-numbers/updates', { data: { type: 'REGULAR', kind: 'unknown', count: 1 } });
-    await expect(added).toHaveCount(4, { timeout: 9000 });
+    const known = async () => {
+      const answer = await page.request.post('/__sandbox/lucky-numbers/updates', { data: { type: 'REGULAR', kind: 'known', count: 1 } });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    };
+    await expect.poll(known, { timeout: 15_000 }).toBe(1);
+    expect(await sendNewDraw(page)).toBe(1);
+    await expect(added).toHaveCount(4, { timeout: mergeQuietMs + 5000 });
 
     await tab(page, 'RAPID').click();
     await expect(page.getByRole('status', { name: 'Loading draws' })).toBeVisible();
@@ -74,6 +129,8 @@ test.describe('the draws lobby', () => {
   });
 
   test('a draw closing leaves REGULAR a second after its end and stays veiled on RAPID', async ({ page }) => {
+    // The lobby's resort after a close waits on the page clock, which the test can move past it.
+    await page.clock.install();
     await signInToLobby(page);
     await page.request.post('/__sandbox/lucky-numbers/closing', { data: { drawId: 'GR-KINO', seconds: 4 } });
     await button(page, 'Refresh').focus();
@@ -86,7 +143,8 @@ test.describe('the draws lobby', () => {
     await tab(page, 'RAPID').click();
     const rapid = card(page, 'Rapid 5');
     await expect(rapid.getByTestId('closed-banner')).toBeVisible({ timeout: 8000 });
-    await page.waitForTimeout(1500);
+    // Past the time a closed draw leaves REGULAR, and a tick more: on RAPID it stays.
+    await page.clock.runFor(closeResortDelayMs + tickMs);
     await expect(rapid).toHaveCount(1);
     await rapid.click({ force: true });
     await expect(page.getByText('Draw Number: ')).toHaveCount(0);
@@ -212,28 +270,42 @@ test.describe('finding and playing a draw', () => {
 });
 
 test.describe('links and failures', () => {
-  async function openLink(page: Page, deepLink: string, check: () => Promise<void>): Promise<void> {
+  /** Pushes a link the customer opens; the app answers it once its push handlers are in (a moment after sign-in). */
+  async function pushLink(page: Page, deepLink: string): Promise<void> {
+    const answer = await page.request.post('/__sandbox/push?delivery=opened', { data: { data: { deepLink } } });
+    expect(answer.ok()).toBe(true);
+    expect(((await answer.json()) as { delivered: number }).delivered).toBe(1);
+  }
+
+  /** The first link after sign-in: pushed again until the app, its handlers in, shows what it opens. */
+  async function openFirstLink(page: Page, deepLink: string, check: () => Promise<void>): Promise<void> {
     await expect(async () => {
-      const answer = await page.request.post('/__sandbox/push?delivery=opened', { data: { data: { deepLink } } });
-      expect(answer.ok()).toBe(true);
+      await pushLink(page, deepLink);
       await check();
     }).toPass();
   }
 
   test('pushed links open the popular draws and a draw; a hostile id opens nothing; a malformed answer shows its error and Retry', async ({ page }) => {
     await signInToLobby(page);
-    await openLink(page, '/lucky-numbers/popular', () => expect(tab(page, 'POPULAR')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 }));
+    await openFirstLink(page, '/lucky-numbers/popular', () => expect(tab(page, 'POPULAR')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 }));
     await expect.poll(async () => (await requests(page, '/lucky-numbers/draws')).map((r) => r.query.type)).toContain('POPULAR');
 
-    await openLink(page, '/lucky-numbers/IE-LOTTO', () => expect(heading(page, 'Draw Number: 2290')).toBeVisible({ timeout: 1500 }));
+    await pushLink(page, '/lucky-numbers/IE-LOTTO');
+    await expect(heading(page, 'Draw Number: 2290')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Lucky Numbers')).toBeVisible();
 
+    // Links are handled in the order they come: once the draw pushed after the hostile
+    // link has opened, the hostile one has been dealt with, and back leads to the lobby.
     const asked = (await requests(page, '')).length;
-    await page.request.post('/__sandbox/push?delivery=opened', { data: { data: { deepLink: '/lucky-numbers/..%2F..%2Fadmin' } } });
-    await page.waitForTimeout(1000);
+    await pushLink(page, '/lucky-numbers/..%2F..%2Fadmin');
+    await pushLink(page, '/lucky-numbers/IE-LOTTO');
+    await expect(heading(page, 'Draw Number: 2290')).toBeVisible();
+    const since = (await requests(page, '')).slice(asked).map((r) => r.path);
+    expect(since.filter((p) => p.includes('admin'))).toEqual([]);
+    expect(since.some((p) => p.endsWith('/lucky-numbers/draws/IE-LOTTO'))).toBe(true);
+    await page.goBack();
     await expect(heading(page, 'Lucky Numbers')).toBeVisible();
-    expect((await requests(page, '')).slice(asked).filter((r) => r.path.includes('admin'))).toEqual([]);
 
     await page.request.post('/__sandbox/lucky-numbers/scenario', { data: { malformedDraws: true } });
     await tab(page, 'RAPID').click();

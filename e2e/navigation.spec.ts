@@ -5,6 +5,13 @@ const shot = shooter('', { tabs: true });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
+/** How far ahead of the page's clock it is paused: the pause must lie ahead of it even on a busy machine. */
+const pauseLeadMs = 2000;
+/** A snack bar's entrance and exit, and how long the harness's first notice shows. */
+const snackBarEnterMs = 250;
+const snackBarExitMs = 250;
+const firstNoticeMs = 1000;
+
 async function openHarness(page: Page): Promise<void> {
   await resetSandbox(page);
   // A page before the app, so that leaving the app by the back action has somewhere to go.
@@ -178,11 +185,15 @@ test.describe('navigation harness', () => {
     await page.getByRole('button', { name: 'Hide current snack bar' }).click();
     await expect(notices).toHaveCount(0);
 
+    // The snack bars' timers run on the page clock, held still here: the first stays until
+    // removed, and the clock then moves past the time it would have handed over to the next.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate((lead) => Date.now() + lead, pauseLeadMs));
     await page.getByRole('button', { name: 'Show snack bars' }).click();
     await expect(notices).toHaveText(['First notice']);
     await page.getByRole('button', { name: 'Remove all snack bars' }).click();
     await expect(notices).toHaveCount(0);
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(snackBarEnterMs + firstNoticeMs + snackBarExitMs + 100);
     await expect(notices).toHaveCount(0);
   });
 

@@ -169,6 +169,8 @@ export function registerLuckyNumbersRoutes(app: FastifyInstance, ctx: SandboxCon
     const event = `${type.toLowerCase()}-draws-update`;
     const ofType = world().draws.filter((d) => !d.unlisted && d.json.type === type);
     const payloads: Json[] = [];
+    // New draws are numbered across posts, so bursts sent one update at a time still get names of their own.
+    const added = world().draws.filter((d) => String(d.json.drawId).startsWith('NEW-')).length;
     for (let i = 0; i < count; i++) {
       if (kind === 'unreadable') payloads.push({ drawId: 12345, drawDate: 'soon' });
       else if (kind === 'unknown') {
@@ -181,7 +183,7 @@ export function registerLuckyNumbersRoutes(app: FastifyInstance, ctx: SandboxCon
           relativeToRequest: false,
           twins: undefined,
           offsetMs: Date.now() - world().resetAt + 30 * 60_000 + i * 1000,
-          json: { ...template.json, drawId, shortDrawName: `New Draw ${i + 1}`, drawName: `New Draw ${i + 1}` },
+          json: { ...template.json, drawId, shortDrawName: `New Draw ${added + i + 1}`, drawName: `New Draw ${added + i + 1}` },
         };
         world().draws.push(record);
         const { markets: _m, ...fresh } = sent(record);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SandboxAppVersion } from '../../src/platform/app_version/sandbox';
 import { SandboxCrashReporting } from '../../src/platform/crash_reporting/sandbox';
 import { SandboxDeviceInfo } from '../../src/platform/device_info/sandbox';
@@ -129,11 +129,14 @@ describe('device, update host and installer', () => {
     await new Promise<void>((resolve) =>
       ota.execute(`${url}/__sandbox/update/zindara.apk`, { destinationFilename: 'zindara.apk', sha256checksum: digest }).listen((e) => {
         events.push(e);
-        if (e.status === 'INSTALLING') setTimeout(resolve, 100);
+        if (e.status === 'INSTALLING') resolve();
       }),
     );
     expect(events.at(-1)?.status).toBe('INSTALLING');
-    expect(await (await fetch(`${url}/__sandbox/recorded/packageInstalls`)).json()).toEqual([{ fileName: 'zindara.apk', size: bytes.length, sha256: digest }]);
+    // The hand-over reaches the platform's installer on a request of its own.
+    await vi.waitFor(async () => {
+      expect(await (await fetch(`${url}/__sandbox/recorded/packageInstalls`)).json()).toEqual([{ fileName: 'zindara.apk', size: bytes.length, sha256: digest }]);
+    }, { timeout: 10_000 });
   });
 
   it('records crash reports without secrets', async () => {

@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runNextStepDecision, type NextStepDecision } from './verify_header';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('runNextStepDecision', () => {
+  // A later answer comes on a timer of the test's own clock, run to the end.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each<[string, NextStepDecision | undefined, string[]]>([
     ['no decision at all', undefined, []],
     ['a step', (onStep) => onStep('ekycBoarding', ''), ['step ekycBoarding']],
@@ -23,8 +29,7 @@ describe('runNextStepDecision', () => {
     const busy: boolean[] = [];
     const seen: string[] = [];
     runNextStepDecision(decision, (step) => seen.push(`step ${step}`), (text) => seen.push(`error ${text}`), (b) => busy.push(b));
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.runAllTimersAsync();
     expect(seen).toEqual(expected);
     expect(busy[0]).toBe(true);
     expect(busy[busy.length - 1]).toBe(false);

@@ -49,7 +49,10 @@ export function depositsSandbox(preset = 'deposits'): DepositsHarness {
     const fetchImpl: typeof fetch = async (input, init) => {
       inFlight++;
       try {
-        return await fetch(input, init);
+        const response = await fetch(input, init);
+        // A request is over once its body is in too, not at its headers.
+        await response.clone().arrayBuffer();
+        return response;
       } finally {
         inFlight--;
       }

@@ -27,8 +27,15 @@ const done = () => undefined;
 /** The requests the processor received, without the customer path. */
 const received = () => world().requests.map((r) => `${r.method} ${r.path.replace(/^.*\/customers\/[^/]+\//, '')}${r.cvv ? ' +cvv' : ''}`);
 
+/** Until every request the deposit started has been answered: the saved list, the save, the lookup and the sale. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 10));
+  await vi.waitFor(
+    () => {
+      const running = { cards: vm.cardsResponse, save: vm.addCardResponse, lookup: vm.lookupResponse, sale: vm.depositResponse };
+      expect(Object.entries(running).filter(([, r]) => r.status === Status.loading).map(([name]) => name)).toEqual([]);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 function newCard(number: string, cvv = '123', expiry = '12/39'): void {

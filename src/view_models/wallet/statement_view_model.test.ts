@@ -154,13 +154,19 @@ describe('pages and filters', () => {
 
   it('drops the answer of a page that a filter change overtook', async () => {
     await signInRegistered(s);
-    sandbox.ctx.state.world.withdrawals.switches.statementDelayMs = 150;
-    const vm = new StatementViewModel(s.api);
+    // The first page's answer is held back until the filtered one has been taken.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = Object.create(s.api) as typeof s.api;
+    let asked = 0;
+    api.getTransactions = async (query) => (await Promise.all([s.api.getTransactions(query), asked++ === 0 ? held : undefined]))[0];
+    const vm = new StatementViewModel(api);
     const all = vm.refresh();
-    await new Promise((r) => setTimeout(r, 20));
-    sandbox.ctx.state.world.withdrawals.switches.statementDelayMs = 0;
     await vm.setFilter('Bet won');
+    expect(vm.transactions).toHaveLength(2);
+    release();
     await all;
+    expect(queries().map((q) => q.type)).toEqual([undefined, 'SYSTEM_PAYOUTS_WAGER']);
     expect(vm.transactions.every((t) => t.businessTransactionType === 'SYSTEM_PAYOUTS_WAGER')).toBe(true);
     expect(vm.transactions).toHaveLength(2);
   });
