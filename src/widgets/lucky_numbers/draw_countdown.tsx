@@ -14,11 +14,17 @@ const DAY_SECONDS = 86_400;
 export function useDrawTime<T>(drawDate: number | undefined, select: (secondsLeft: number) => T): T {
   const [value, setValue] = useState(() => select(getDrawTimeExpire({ drawDate })));
   useEffect(() => {
-    setValue(select(getDrawTimeExpire({ drawDate })));
+    let last = select(getDrawTimeExpire({ drawDate }));
+    setValue(last);
     if (drawDate === undefined) return;
     let stop: (() => void) | undefined = subscribeTicker((now) => {
       const left = getDrawTimeExpire({ drawDate }, now);
-      setValue(select(left));
+      // An unchanged value schedules no render at all (React may still render to compare).
+      const next = select(left);
+      if (!Object.is(next, last)) {
+        last = next;
+        setValue(next);
+      }
       // Past its end a draw's count no longer changes what is shown.
       if (left < -1) {
         stop?.();
