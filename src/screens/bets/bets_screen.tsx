@@ -1,6 +1,6 @@
 // "My bets": the Open, Settled and Subscriptions tabs, each under sticky day
 // headers and loaded page by page, with the filter and date-range controls.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
@@ -235,6 +235,12 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
   );
 }
 
+// A scrolled list calls its item function for every row on screen at each step; a row whose
+// wager, filter and clock are the same is not drawn again.
+const WagerRow = memo(function WagerRow({ wager, category, now, onOpen }: { wager: WagerItem; category: string; now: Date; onOpen: (wager: WagerItem) => void }) {
+  return <WagerItemWidget wager={wager} category={category} now={now} onOpen={() => onOpen(wager)} />;
+});
+
 function WagersListWidget({ vm }: { vm: BetsViewModel }) {
   const context = useNavContext();
   const groups = vm.getWagerHeaders();
@@ -252,7 +258,7 @@ function WagersListWidget({ vm }: { vm: BetsViewModel }) {
       groups={groups}
       headerClass="zd-bets-day--wagers"
       header={(group) => vm.getDayLabel(group[0]?.createdAt)}
-      item={(wager) => <WagerItemWidget wager={wager} category={vm.selectedCategory} now={now} onOpen={() => open(wager)} />}
+      item={(wager) => <WagerRow wager={wager} category={vm.selectedCategory} now={now} onOpen={open} />}
     />
   );
 }

@@ -70,6 +70,9 @@ function DrawsPreLoaderWidget() {
   );
 }
 
+// One component type for the list's header across renders, so it is never mounted afresh.
+const lobbyListComponents = { Header: () => <div className="zd-lobby__spacer" /> };
+
 function DrawsListWidget({ vm, onScrollDirection }: { vm: MainViewModel; onScrollDirection: (down: boolean) => void }) {
   const context = useNavContext();
   const container = useProviderContainer();
@@ -126,7 +129,7 @@ function DrawsListWidget({ vm, onScrollDirection }: { vm: MainViewModel; onScrol
         data={open}
         scrollerRef={setScroller}
         computeItemKey={(_, draw) => draw.drawId ?? ''}
-        components={{ Header: () => <div className="zd-lobby__spacer" /> }}
+        components={lobbyListComponents}
         itemContent={(_, draw) => <DrawsListItem draw={draw} onOpen={onOpen} onTopMarket={onTopMarket} />}
       />
     );

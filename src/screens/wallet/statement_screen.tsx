@@ -1,6 +1,6 @@
 // "/statement_screen": the customer's money movements by day, a type filter
 // and a date range, paging at the end and pull-to-refresh.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { GroupedVirtuoso } from 'react-virtuoso';
@@ -217,7 +217,7 @@ export function TransactionsListWidget() {
         itemContent={(index) => {
           const item = items[index];
           const key = item.id ?? `#${index}`;
-          return <TransactionItemWidget item={item} isExpanded={expanded.has(key)} onToggle={() => toggle(key)} />;
+          return <TransactionRow item={item} itemKey={key} isExpanded={expanded.has(key)} onToggle={toggle} />;
         }}
         endReached={() => vm.fetchMoreData()}
         components={{ Footer: () => (vm.doShowTransactionsAreLoading(groups.length - 1) ? <BetsLoadingIndicator /> : null) }}
@@ -225,6 +225,21 @@ export function TransactionsListWidget() {
     </PullToRefresh>
   );
 }
+
+// Rows whose transaction and open state are unchanged are not drawn again as the list scrolls.
+const TransactionRow = memo(function TransactionRow({
+  item,
+  itemKey,
+  isExpanded,
+  onToggle,
+}: {
+  item: TransactionItem;
+  itemKey: string;
+  isExpanded: boolean;
+  onToggle: (key: string) => void;
+}) {
+  return <TransactionItemWidget item={item} isExpanded={isExpanded} onToggle={() => onToggle(itemKey)} />;
+});
 
 function TransactionsStickyHeaderWidget({ label }: { label: string }) {
   return (

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { drawLogoUrl, decimalOdds, type LotteryItemModel, type Market } from '../../models/lucky_numbers/lottery_item_model';
 import { priceFormat } from '../../utils/formats';
 import { marketTypes, marketTypeText } from '../../utils/market_types';
@@ -47,8 +47,8 @@ export function oddsText(value: number | undefined): string {
   return value === undefined ? '' : priceFormat.format(value);
 }
 
-/** One draw of the lobby: its country line and its card. */
-export function DrawsListItem({ draw, onOpen, onTopMarket }: DrawsListItemProps) {
+/** One draw of the lobby: its country line and its card; drawn again only when its draw or handlers change. */
+export const DrawsListItem = memo(function DrawsListItem({ draw, onOpen, onTopMarket }: DrawsListItemProps) {
   // The card redraws when the draw's phase changes; its countdown redraws itself each second.
   const phase = useDrawPhase(draw.drawDate);
   const closed = phase === 'closed';
@@ -92,4 +92,4 @@ export function DrawsListItem({ draw, onOpen, onTopMarket }: DrawsListItemProps)
       </div>
     </div>
   );
-}
+});
