@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { compressedAssets } from '../../build_tools/compressed_assets';
+import { compressedAssets } from '../../build_tools/compressed_assets.js';
 
 // Built and served the way the app is: minified, with compressed copies.
 export default defineConfig({
