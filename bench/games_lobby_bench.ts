@@ -3,7 +3,7 @@
 // then the longest task while it is paged by jumps. Budgets: a few screens of
 // tiles (at most 48 mounted, 48 pictures). Its tasks while scrolled
 // continuously are list_scroll's.
-import { appDist, launchChromium, ms, phoneViewport, report, serve } from './support';
+import { appDist, launchChromium, ms, phoneViewport, report, serve, signIn } from './support';
 
 const budgets = { mountedTiles: 48, pictures: 48 };
 const scrollSteps = 40;
@@ -18,12 +18,7 @@ try {
     if (/\/assets\/common\/slots\/[^/]+\/[^/]+\.jpg$/.test(new URL(request.url()).pathname)) pictures.add(request.url());
   });
   await page.goto(server.url);
-  await page.getByRole('heading', { name: 'Sign In / Sign Up', exact: true }).waitFor();
-  await page.getByLabel('Enter your phone').click();
-  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
-  await page.getByLabel('Enter your password').fill('Soweto2024');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await signIn(page);
   await page.getByRole('tab', { name: 'Slots', exact: true }).click();
   const lobby = page.getByTestId('slots-lobby');
   await lobby.locator('.zg-tile').first().waitFor();

@@ -6,7 +6,7 @@
 // and paint to the first task after it); the worst second counts. Burst: 1,000 realtime draw updates at once
 // give one merge and one list commit (counted by performance marks), and the
 // merge itself stays inside a 16 ms frame.
-import { appDist, launchChromium, phoneViewport, report, serve } from './support';
+import { appDist, launchChromium, phoneViewport, report, serve, signIn } from './support';
 
 const budgets = { tickMs: 4, mergeMs: 16 };
 const updates = 1000;
@@ -48,12 +48,7 @@ try {
   const page = await browser.newPage({ viewport: phoneViewport });
   await page.addInitScript({ content: instrument });
   await page.goto(server.url);
-  await page.getByRole('heading', { name: 'Sign In / Sign Up', exact: true }).waitFor();
-  await page.getByLabel('Enter your phone').click();
-  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
-  await page.getByLabel('Enter your password').fill('Soweto2024');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await signIn(page);
   await page.locator('.zd-draw-card').first().waitFor();
   await page.waitForTimeout(1500);
 

@@ -3,7 +3,7 @@
 // while the list is paged to its end, a screen and a half at a time. Budgets:
 // a few screens of cards (at most 40 mounted at any point), every page asked
 // for once. Its tasks while scrolled continuously are list_scroll's.
-import { appDist, launchChromium, median, ms, phoneViewport, report, serve } from './support';
+import { appDist, launchChromium, median, ms, phoneViewport, report, serve, signIn } from './support';
 
 const budgets = { mountedCards: 40 };
 const maxSteps = 1500;
@@ -38,13 +38,7 @@ async function scrollOnce(): Promise<ScrollFigures> {
   await server.reset('sports-large');
   const page = await browser.newPage({ viewport: phoneViewport });
   await page.goto(`${server.url}/?harness=sports`);
-  await page.getByRole('heading', { name: 'Sign In / Sign Up', exact: true }).waitFor();
-  await page.getByLabel('Enter your phone').click();
-  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
-  await page.getByLabel('Enter your password').fill('Soweto2024');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
-  await page.getByRole('tab', { name: 'Lucky', exact: true }).waitFor();
+  await signIn(page);
   await page.getByRole('button', { name: 'Harness: sport', exact: true }).click();
   // Plain CSS lookups: role queries would add their own work to the page's tasks.
   const cards = page.locator('article.zs-card');

@@ -2,7 +2,7 @@
 // a phone viewport, paged by jumps to its end until paging stops. Budget: at
 // most 80 statement rows mounted at once. Its tasks while scrolled
 // continuously are list_scroll's.
-import { appDist, launchChromium, ms, phoneViewport, report, serve } from './support';
+import { appDist, launchChromium, ms, phoneViewport, report, serve, signIn } from './support';
 
 const budgets = { mountedRows: 80 };
 /** A page is asked for when the list reaches its end; this many quiet steps in a row mean paging stopped. */
@@ -14,12 +14,7 @@ try {
   await server.reset('statement-10000');
   const page = await browser.newPage({ viewport: phoneViewport });
   await page.goto(server.url);
-  await page.getByRole('heading', { name: 'Sign In / Sign Up', exact: true }).waitFor();
-  await page.getByLabel('Enter your phone').click();
-  await page.getByLabel('Enter your phone').pressSequentially('27821234567');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
-  await page.getByLabel('Enter your password').fill('Soweto2024');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await signIn(page);
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Statement', exact: true }).click();
   await page.locator('.zd-statement-card').first().waitFor();
