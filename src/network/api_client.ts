@@ -45,7 +45,7 @@ export interface GetOptions {
  * is not needed; 201 and 204 confirm as they are, and a 200 confirms with a
  * JSON body (an empty 200 is what a proxy or portal answers unforwarded).
  * The other options about answers (`returnOnlyStatusCode`,
- * `readAnySuccessBody`, `returnMapForError`) do not apply to a money order.
+ * `returnMapForError`) do not apply to a money order.
  */
 export interface MoneyOrder {
   expectsBody: boolean;
@@ -63,8 +63,6 @@ export interface PostOptions {
   moneyOrder?: MoneyOrder;
   /** true returns the status of a successful answer as text ("200"). */
   returnOnlyStatusCode?: boolean;
-  /** true reads the body of every 2xx answer as a 200's (201 and 202 bodies too); no body gives null. */
-  readAnySuccessBody?: boolean;
 }
 
 export interface PatchOptions {
@@ -102,7 +100,6 @@ interface Call {
   params?: QueryParams;
   raiseBodyOnError?: boolean;
   returnOnlyStatusCode?: boolean;
-  readAnySuccessBody?: boolean;
   moneyOrder?: MoneyOrder;
 }
 
@@ -215,7 +212,6 @@ export class ApiClient {
       headers: await this._setupHeaders(),
       body,
       returnOnlyStatusCode: options.returnOnlyStatusCode,
-      readAnySuccessBody: options.readAnySuccessBody,
       moneyOrder: options.moneyOrder,
     });
   }
@@ -279,7 +275,6 @@ export class ApiClient {
 
     if (answer.status >= 200 && answer.status < 300) {
       if (call.returnOnlyStatusCode) return String(answer.status);
-      if (call.readAnySuccessBody) return this._anySuccessBody(answer);
       return this._response(answer);
     }
     if (call.logName === 'POST') log.fine(`[HTTP POST ERROR: status ${answer.status}]`);
@@ -332,16 +327,6 @@ export class ApiClient {
       throw notConfirmed('empty answer');
     }
     if (decoded === undefined || decoded === null) throw notConfirmed('unreadable answer');
-    return decoded;
-  }
-
-  /** A money action that went through is read whatever its 2xx: its body, or null without one. */
-  private _anySuccessBody(answer: Answer): unknown {
-    log.info(`response.statusCode: ${answer.status}`);
-    if (answer.text.trim() === '') return null;
-    if (!isJsonType(answer.contentType)) return null;
-    const decoded = parseOrUndefined(answer.text);
-    if (decoded === undefined) throw new FetchDataException(UNREADABLE);
     return decoded;
   }
 
