@@ -1,6 +1,6 @@
 import type { PreferencesPort } from './types';
 
-/** In-memory preferences for tests. */
+/** In-memory preferences: tests, and notes kept for one run where none are stored. */
 export class MemoryPreferencesPort implements PreferencesPort {
   readonly values = new Map<string, string>();
 

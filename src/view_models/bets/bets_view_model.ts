@@ -581,9 +581,7 @@ export class BetsViewModel extends ChangeNotifier {
   listShown(): void {
     const since = this._listLoadedSince;
     if (since === undefined || this.isSubscription || !this._notes) return;
-    for (const kind of ['bet', 'cancellation'] as const) {
-      if (this._notes.pending(kind).some((n) => n.at <= since)) void this._notes.markSeen(kind, since);
-    }
+    for (const kind of ['bet', 'cancellation'] as const) void this._notes.markSeen(kind, since);
   }
 
   // Re-bet

@@ -10,6 +10,7 @@ import { responseResultModelFromJson } from '../../models/lucky_numbers/response
 import { Ball, ballTypeBonus, ballTypeNormal, Combination, Selection } from '../../models/lucky_numbers/selection';
 import { BadRequestException, FetchDataException, OrderNotConfirmedException } from '../../network/api_exceptions';
 import type { ConnectivityPort } from '../../platform/connectivity/types';
+import { MemoryPreferencesPort } from '../../platform/preferences/memory';
 import type { PreferencesPort } from '../../platform/preferences/types';
 import type { AnalyticsService } from '../../services/analytics_service';
 import { errorText } from '../../services/api/api_group';
@@ -80,16 +81,6 @@ export interface BetSlipOptions {
   now?: () => number;
 }
 
-/** Notes kept for this run only, where no preferences are given. */
-function memoryPreferences(): PreferencesPort {
-  const values = new Map<string, string>();
-  return {
-    get: async (key) => values.get(key),
-    set: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-}
-
 function decimalOdds(order: OrderItem): number {
   return order.selectedOutcome?.odds?.decimal ?? 0;
 }
@@ -151,7 +142,7 @@ export class BetSlipViewModel extends ChangeNotifier {
     this._stopStakes = drawSettingsStore.subscribe(() => this.notifyListeners());
     this._now = options.now ?? Date.now;
     this._homeDao = options.ordersDao ?? new OrdersDao();
-    this._notes = options.unconfirmedOrders ?? new UnconfirmedOrders(options.preferences ?? memoryPreferences());
+    this._notes = options.unconfirmedOrders ?? new UnconfirmedOrders(options.preferences ?? new MemoryPreferencesPort());
     this._refreshAfterUnconfirmed = options.refreshAfterUnconfirmed;
     this._openMyBets = options.openMyBets;
     this._connectivity = options.connectivity;
