@@ -7,7 +7,7 @@ import type { SandboxCustomer } from '../fixtures/customers';
 import { placementModes as modes, type PlacementMode } from '../fixtures/bet_slip';
 import { wager, type WireWager } from '../fixtures/wagers';
 import { bookOnce, isBooked } from './money_orders';
-import { apiPaths, refuse, routeRegistrar, signedInCustomer } from './shared';
+import { addToCash, apiPaths, refuse, routeRegistrar, signedInCustomer } from './shared';
 
 type Json = Record<string, unknown>;
 
@@ -104,13 +104,6 @@ function openWager(e: CheckedElement, at: number, index: number): WireWager {
   return { ...placed, betSlipElementId: e.id };
 }
 
-function debit(customer: SandboxCustomer, cents: number): void {
-  for (const kind of ['CASH', 'TOTAL_CASH'] as const) {
-    const entries = customer.balance[kind];
-    if (entries && entries[0]) entries[0] = { ...entries[0], value: (entries[0].value ?? 0) - cents };
-  }
-}
-
 function cashOf(customer: SandboxCustomer): number {
   return customer.balance.CASH?.[0]?.value ?? 0;
 }
@@ -170,7 +163,7 @@ export function registerBetSlipRoutes(app: FastifyInstance, ctx: SandboxContext)
     if (fresh.length > 0 && cents > cashOf(me)) {
       return refusal(400, { code: 400, message: 'Wager registration failed', data: { details: fresh.map((e) => ({ wagerId: e.id, selectionId: e.id, error: 'NOT_ENOUGH_MONEY' })) } });
     }
-    if (fresh.length > 0) debit(me, cents);
+    if (fresh.length > 0) addToCash(me, -cents);
     const at = Date.now();
     const own = (world.wagers[me.customerId] ??= []);
     const booked = checked.elements.map((e, i) =>

@@ -5,17 +5,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { SandboxWorld } from '../fixtures/index';
 import { fixtureBetsCustomer, type BetsWorld, type WireWager } from '../fixtures/wagers';
-import type { SandboxCustomer } from '../fixtures/customers';
 import { bookOnce } from './money_orders';
-import { apiPaths, refuse, routeRegistrar, signedInCustomer } from './shared';
-
-/** A cancelled wager's stake goes back to the cash balance. */
-function credit(customer: SandboxCustomer, cents: number): void {
-  for (const kind of ['CASH', 'TOTAL_CASH'] as const) {
-    const entries = customer.balance[kind];
-    if (entries && entries[0]) entries[0] = { ...entries[0], value: (entries[0].value ?? 0) + cents };
-  }
-}
+import { addToCash, apiPaths, refuse, routeRegistrar, signedInCustomer } from './shared';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -134,7 +125,8 @@ export function registerBetsRoutes(app: FastifyInstance, ctx: SandboxContext): v
       if (found.canBeCancelled !== true || found.state !== 'IN_PROGRESS') refuse(400, 'The wager can no longer be cancelled');
       Object.assign(found, { state: 'CANCEL', actualState: 'CANCEL', canBeCancelled: false, totalWin: found.stake, win: found.stake });
       const stake = (found.stake as { value?: unknown } | null | undefined)?.value;
-      credit(me, typeof stake === 'number' ? stake : 0);
+      // A cancelled wager's stake goes back to the cash balance.
+      addToCash(me, typeof stake === 'number' ? stake : 0);
       ctx.realtime?.emit('balance', me.balance, { topic: 'balance', customerId: me.customerId });
       return { status: 200, body: { items: [{ ...found }], page: 0, pageSize: 30, totalPages: 1, totalItems: 1 } };
     });

@@ -12,6 +12,14 @@ export const MIN_PASSWORD_LENGTH = 4;
 
 export type Body = Record<string, unknown>;
 
+/** Moves the customer's cash and total cash by `cents` (negative for a stake taken). */
+export function addToCash(customer: SandboxCustomer, cents: number): void {
+  for (const kind of ['CASH', 'TOTAL_CASH'] as const) {
+    const entries = customer.balance[kind];
+    if (entries && entries[0]) entries[0] = { ...entries[0], value: (entries[0].value ?? 0) + cents };
+  }
+}
+
 /** The origin a request came to, as its Host header names it. */
 export function requestOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
