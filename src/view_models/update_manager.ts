@@ -66,26 +66,18 @@ export function updateHost(): string {
 /** One time limit for a whole operation: every stage races the same deadline. */
 function deadline(ms: number): { race<T>(promise: Promise<T>, what: string): Promise<T>; clear(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let expired = false;
-  const waiters = new Set<() => void>();
-  timer = setTimeout(() => {
-    expired = true;
-    for (const wake of waiters) wake();
-  }, ms);
+  const expired = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
   return {
     race<T>(promise: Promise<T>, what: string): Promise<T> {
-      const timedOut = () => new Error(`${what} timed out after ${ms} ms`);
-      if (expired) return Promise.reject(timedOut());
-      let wake: (() => void) | undefined;
-      const timeout = new Promise<never>((_, reject) => {
-        wake = () => reject(timedOut());
-        waiters.add(wake);
+      const timeout = expired.then((): never => {
+        throw new Error(`${what} timed out after ${ms} ms`);
       });
-      return Promise.race([promise, timeout]).finally(() => waiters.delete(wake!));
+      return Promise.race([promise, timeout]);
     },
     clear() {
       clearTimeout(timer);
-      timer = undefined;
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { RemoteConfigPort, RemoteConfigSettings } from './types';
-import { remoteBool } from './values';
+import { ActiveRemoteValues, withinFetchTimeout } from './values';
 
 /** The push platform's project options of the build; all four are needed. */
 export interface FirebaseProjectOptions {
@@ -48,12 +48,13 @@ export function loadRemoteConfigLibrary(options: FirebaseProjectOptions, native:
  * Remote configuration on the push platform's service. Values are read by the
  * app without waiting, so each activation copies them as texts.
  */
-export class FirebaseRemoteConfigAdapter implements RemoteConfigPort {
+export class FirebaseRemoteConfigAdapter extends ActiveRemoteValues implements RemoteConfigPort {
   private library: Promise<RemoteConfigLibrary> | undefined;
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 0 };
-  private active: Record<string, string> = {};
 
-  constructor(private readonly load: () => Promise<RemoteConfigLibrary>) {}
+  constructor(private readonly load: () => Promise<RemoteConfigLibrary>) {
+    super();
+  }
 
   /** Kept for the next fetch, which applies them once the library is there. */
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -64,36 +65,17 @@ export class FirebaseRemoteConfigAdapter implements RemoteConfigPort {
     // The library's own time-out covers its fetch, not its download or installation
     // request; this one covers the whole check.
     const settings = this.settings;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('Remote configuration fetch timed out')), settings.fetchTimeoutMs);
+    const values = await withinFetchTimeout(settings.fetchTimeoutMs, async () => {
+      const library = await this.lib();
+      await library.setSettings({
+        fetchTimeoutInSeconds: Math.max(1, Math.ceil(settings.fetchTimeoutMs / 1000)),
+        minimumFetchIntervalInSeconds: Math.max(0, Math.floor(settings.minimumFetchIntervalMs / 1000)),
+      });
+      await library.fetchAndActivate();
+      return (await library.getAll()).values;
     });
-    try {
-      const values = await Promise.race([
-        (async () => {
-          const library = await this.lib();
-          await library.setSettings({
-            fetchTimeoutInSeconds: Math.max(1, Math.ceil(settings.fetchTimeoutMs / 1000)),
-            minimumFetchIntervalInSeconds: Math.max(0, Math.floor(settings.minimumFetchIntervalMs / 1000)),
-          });
-          await library.fetchAndActivate();
-          return (await library.getAll()).values;
-        })(),
-        timeout,
-      ]);
-      this.active = Object.fromEntries(Object.entries(values).map(([key, v]) => [key, typeof v?.value === 'string' ? v.value : '']));
-      return true;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  getString(key: string): string {
-    return this.active[key] ?? '';
-  }
-
-  getBool(key: string): boolean {
-    return remoteBool(this.active[key]);
+    this.active = Object.fromEntries(Object.entries(values).map(([key, v]) => [key, typeof v?.value === 'string' ? v.value : '']));
+    return true;
   }
 
   private lib(): Promise<RemoteConfigLibrary> {

@@ -1,16 +1,16 @@
 import type { RemoteConfigPort, RemoteConfigSettings } from './types';
-import { remoteBool, remoteText } from './values';
+import { ActiveRemoteValues, remoteText } from './values';
 
 /** For tests: `values` become current on the next fetch; `fetchError` makes it fail, `hang` never answers. */
-export class MemoryRemoteConfig implements RemoteConfigPort {
+export class MemoryRemoteConfig extends ActiveRemoteValues implements RemoteConfigPort {
   values: Record<string, unknown>;
   fetchError: unknown;
   hang = false;
   settings: RemoteConfigSettings | undefined;
   fetches = 0;
-  private active: Record<string, string> = {};
 
   constructor(values: Record<string, unknown> = {}) {
+    super();
     this.values = values;
   }
 
@@ -24,13 +24,5 @@ export class MemoryRemoteConfig implements RemoteConfigPort {
     if (this.fetchError !== undefined) return Promise.reject(this.fetchError);
     this.active = Object.fromEntries(Object.entries(this.values).map(([k, v]) => [k, remoteText(v)]));
     return Promise.resolve(true);
-  }
-
-  getString(key: string): string {
-    return this.active[key] ?? '';
-  }
-
-  getBool(key: string): boolean {
-    return remoteBool(this.active[key]);
   }
 }

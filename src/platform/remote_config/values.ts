@@ -11,3 +11,34 @@ export function remoteText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return JSON.stringify(value);
 }
+
+/** The values of the last activation, read by key without waiting. */
+export abstract class ActiveRemoteValues {
+  protected active: Record<string, string> = {};
+
+  getString(key: string): string {
+    return this.active[key] ?? '';
+  }
+
+  getBool(key: string): boolean {
+    return remoteBool(this.active[key]);
+  }
+}
+
+/** Runs one fetch within `ms`; the signal aborts what it started once the time is up. */
+export async function withinFetchTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error('Remote configuration fetch timed out');
+      controller.abort(error);
+      reject(error);
+    }, ms);
+  });
+  try {
+    return await Promise.race([run(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -12,12 +12,13 @@ import { ApiService } from '../../services/api_service';
 import { lookupBody } from '../../services/api/cards_api';
 import { setCurrentCustomerId } from '../../utils/profile_data';
 import { setSecureStoragePort, writeAuthToken } from '../../utils/secure_storage_utils';
+import { recordingDepositAnalytics, type RecordedEvent } from '../../test_support/deposits_test_support';
 import { BottomSheetContent, CardDepositViewModel, type CardsAnalyticsPort } from './card_deposit_view_model';
 
 const customerId = '100200301';
 let sandbox: Awaited<ReturnType<typeof createSandbox>>;
 let vm: CardDepositViewModel;
-let events: { name: string; args: unknown[] }[];
+let events: RecordedEvent[];
 let returnAddress: string;
 const world = (): CardsWorld => sandbox.ctx.state.world.cards;
 const kyc = 'VERIFIED';
@@ -54,17 +55,7 @@ beforeEach(async () => {
   await writeAuthToken((await tokensFor(customer)).access_token);
   setCurrentCustomerId(customerId);
   events = [];
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      events.push({ name, args });
-      return Promise.resolve();
-    };
-  const analytics = {
-    logDepositOk: record('event_deposit_ok'),
-    logFirstDepositSuccess: record('event_first_deposit_ok'),
-    logDepositFailed: record('event_deposit_failed'),
-  } as unknown as CardsAnalyticsPort;
+  const analytics = recordingDepositAnalytics<CardsAnalyticsPort>(events);
   returnAddress = `${sandbox.url}/redirect/home`;
   vm = new CardDepositViewModel(new ApiService(new ApiClient({ origin: sandbox.url })), analytics, {
     returnAddress,
