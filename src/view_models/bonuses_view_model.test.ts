@@ -187,6 +187,20 @@ describe('acceptance', () => {
     expect(calls.slice(0, 3)).toEqual(['reject 1', 'reject 2', 'accept 3']);
   });
 
+  it('a rejection without a readable answer says so and accepts nothing', async () => {
+    const { api, calls } = fakeApi({ '0': page([offer(1, 'ACCEPTED'), offer(3, 'ACTIVE')], 0, 1) });
+    api.rejectAnswer = new OrderNotConfirmedException('no answer');
+    const vm = new BonusesViewModel(api);
+    await vm.fetchBonusesData();
+    vm.selectedOffer = vm.allOffers[1];
+    calls.length = 0;
+    const errors: string[] = [];
+    await vm.acceptNewBonusDecision(true, (t) => errors.push(t), () => {});
+    expect(calls[0]).toBe('reject 1');
+    expect(calls).not.toContain('accept 3');
+    expect(errors).toEqual([unconfirmedBonusText]);
+  });
+
   it('a failed rejection stops with its message and accepts nothing', async () => {
     const { api, calls } = fakeApi({ '0': page([offer(1, 'ACCEPTED'), offer(3, 'ACTIVE')], 0, 1) });
     api.rejectAnswer = new BonusAcceptRefusal(undefined, 'Cannot cancel');

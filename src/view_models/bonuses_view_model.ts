@@ -417,7 +417,10 @@ export class BonusesViewModel extends ChangeNotifier {
       onError(notAcceptedText);
       return false;
     }
-    if (this._bonusPending(id)) return false;
+    if (this._bonusPending(id)) {
+      onError(unconfirmedBonusText);
+      return false;
+    }
     const session = this._session;
     this.isRequesting = true;
     this.changeBonusButtonText = cancellingText;
@@ -430,6 +433,8 @@ export class BonusesViewModel extends ChangeNotifier {
         if (session === this._session) {
           this._notConfirmed(String(id));
           void this.fetchBonusesData({ page: '0' });
+          // The notice on the screen follows the offer being accepted, not the running one rejected here.
+          onError(unconfirmedBonusText);
         }
       } else onError(errorText(error));
     }
