@@ -71,13 +71,40 @@ async function openCard(page: Page, id: string): Promise<void> {
 
 const balance = (page: Page) => page.getByTestId('balance-strip').filter({ visible: true });
 
+/** Signs in and places the five-ball bet from the slip over the given fault. */
+async function placeBetOver(page: Page, mode: string): Promise<void> {
+  await signIn(page);
+  await seedOrders(page, [fiveBalls]);
+  await openSlip(page);
+  await fault(page, 'POST **/lucky-numbers/wagers', mode);
+  await button(page, 'Place Bet').click();
+}
+
+/** Signs in and cancels W3 from its page over the given fault. */
+async function cancelW3Over(page: Page, mode: string): Promise<void> {
+  await signIn(page);
+  await openBets(page);
+  await openCard(page, 'W3');
+  await fault(page, 'PATCH **/wagers/W3/cancel', mode);
+  await chip(page, 'Cancel').click();
+}
+
+/** Signs in and accepts the welcome offer, its terms agreed, over the given fault. */
+async function acceptBonusOver(page: Page, mode: string): Promise<void> {
+  await signIn(page);
+  await tab(page, 'Menu').click();
+  await page.getByRole('button', { name: /^Bonus offers/ }).click();
+  await expect(heading(page, 'My Bonuses')).toBeVisible();
+  await page.getByRole('list', { name: 'Bonus offers' }).getByRole('button').filter({ hasText: 'Welcome Lucky Boost' }).click();
+  await expect(heading(page, 'Bonus offer')).toBeVisible();
+  await page.getByRole('checkbox', { name: "I have read and agreed to the T&C's of the Bonus" }).check();
+  await fault(page, 'PATCH **/bonus-programs-offers/901/accept', mode);
+  await button(page, 'Accept').click();
+}
+
 test.describe('bets as money orders', () => {
   test('Place Bet over a connection destroyed after the booking books once and never reads as a failure', async ({ page }) => {
-    await signIn(page);
-    await seedOrders(page, [fiveBalls]);
-    await openSlip(page);
-    await fault(page, 'POST **/lucky-numbers/wagers', 'drop-after-booking');
-    await button(page, 'Place Bet').click();
+    await placeBetOver(page, 'drop-after-booking');
 
     // The browser's own repeat is answered as the first; without it the outcome is unknown.
     const registered = page.getByText('Bet has been registered', { exact: true });
@@ -102,11 +129,7 @@ test.describe('bets as money orders', () => {
   });
 
   test('a portal page in place of the answer is no success: the slip stays, held until My bets has shown the list', async ({ page }) => {
-    await signIn(page);
-    await seedOrders(page, [fiveBalls]);
-    await openSlip(page);
-    await fault(page, 'POST **/lucky-numbers/wagers', 'html-200');
-    await button(page, 'Place Bet').click();
+    await placeBetOver(page, 'html-200');
     const notice = page.getByRole('status').filter({ hasText: unconfirmedBet });
     await expect(notice.getByText(unconfirmedBet, { exact: true })).toBeVisible();
     await expect(page.getByText('Bet has been registered', { exact: true })).toHaveCount(0);
@@ -133,11 +156,7 @@ test.describe('bets as money orders', () => {
   });
 
   test('a 500 after the booking says the bet could not be confirmed; sent again from the slip, it is still one bet', async ({ page }) => {
-    await signIn(page);
-    await seedOrders(page, [fiveBalls]);
-    await openSlip(page);
-    await fault(page, 'POST **/lucky-numbers/wagers', '500');
-    await button(page, 'Place Bet').click();
+    await placeBetOver(page, '500');
     await expect(page.getByRole('status').filter({ hasText: unconfirmedBet })).toHaveText(unconfirmedBet);
     await expect(page.getByText('Internal Server Error', { exact: false })).toHaveCount(0);
     await expect(button(page, 'Place Bet')).toBeDisabled();
@@ -154,11 +173,7 @@ test.describe('bets as money orders', () => {
   });
 
   test('a cancel answered by a 500 after the booking shows the notice in place of "Cancel"', async ({ page }) => {
-    await signIn(page);
-    await openBets(page);
-    await openCard(page, 'W3');
-    await fault(page, 'PATCH **/wagers/W3/cancel', '500');
-    await chip(page, 'Cancel').click();
+    await cancelW3Over(page, '500');
     await expect(page.getByRole('status').filter({ hasText: unconfirmedCancel })).toHaveText(unconfirmedCancel);
     await expect(chip(page, 'Cancel')).toHaveCount(0);
     await expect(page.getByText("Can't cancel bet.", { exact: false })).toHaveCount(0);
@@ -167,11 +182,7 @@ test.describe('bets as money orders', () => {
   });
 
   test('a cancel over a destroyed connection cancels once; the page never offers it again', async ({ page }) => {
-    await signIn(page);
-    await openBets(page);
-    await openCard(page, 'W3');
-    await fault(page, 'PATCH **/wagers/W3/cancel', 'drop-after-booking');
-    await chip(page, 'Cancel').click();
+    await cancelW3Over(page, 'drop-after-booking');
     const cancelled = page.getByText('Cancelled', { exact: true });
     const notice = page.getByRole('status').filter({ hasText: unconfirmedCancel });
     await expect(cancelled.or(notice)).toBeVisible();
@@ -228,15 +239,7 @@ test.describe('bets as money orders', () => {
 
 test.describe('bonus acceptance as a money order', () => {
   test('an acceptance over a destroyed connection is booked once and ends accepted or not confirmed', async ({ page }) => {
-    await signIn(page);
-    await tab(page, 'Menu').click();
-    await page.getByRole('button', { name: /^Bonus offers/ }).click();
-    await expect(heading(page, 'My Bonuses')).toBeVisible();
-    await page.getByRole('list', { name: 'Bonus offers' }).getByRole('button').filter({ hasText: 'Welcome Lucky Boost' }).click();
-    await expect(heading(page, 'Bonus offer')).toBeVisible();
-    await page.getByRole('checkbox', { name: "I have read and agreed to the T&C's of the Bonus" }).check();
-    await fault(page, 'PATCH **/bonus-programs-offers/901/accept', 'drop-after-booking');
-    await button(page, 'Accept').click();
+    await acceptBonusOver(page, 'drop-after-booking');
 
     // Accepted (the repeat answered as the first), or not confirmed and then read from the refreshed offers.
     await expect(heading(page, 'Active Bonus')).toBeVisible();
@@ -248,14 +251,7 @@ test.describe('bonus acceptance as a money order', () => {
   });
 
   test('a portal page in place of the acceptance is no success and offers nothing to send again', async ({ page }) => {
-    await signIn(page);
-    await tab(page, 'Menu').click();
-    await page.getByRole('button', { name: /^Bonus offers/ }).click();
-    await page.getByRole('list', { name: 'Bonus offers' }).getByRole('button').filter({ hasText: 'Welcome Lucky Boost' }).click();
-    await expect(heading(page, 'Bonus offer')).toBeVisible();
-    await page.getByRole('checkbox', { name: "I have read and agreed to the T&C's of the Bonus" }).check();
-    await fault(page, 'PATCH **/bonus-programs-offers/901/accept', 'html-200');
-    await button(page, 'Accept').click();
+    await acceptBonusOver(page, 'html-200');
     // Nothing was booked: the refreshed offers show it open again, with no success on the way.
     await expect(button(page, 'Accept')).toBeVisible();
     await expect(heading(page, 'Active Bonus')).toHaveCount(0);

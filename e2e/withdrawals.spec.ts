@@ -216,8 +216,12 @@ test.describe('withdrawals', () => {
     await axeCheck(page, 'bank sheet');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.getByRole('heading', { name: 'Withdrawal request submitted' })).toBeVisible();
+    const writes = (calls: LoggedRequest[]) =>
+      calls.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.replace(/^.*\/customers\/[^/]+/, '')}`);
+    // The proof goes up beside the withdrawal, so it may reach the server after the withdrawal's answer.
+    await expect.poll(async () => writes(await walletRequests(page)).length).toBeGreaterThanOrEqual(3);
     const calls = await walletRequests(page);
-    const sent = calls.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.replace(/^.*\/customers\/[^/]+/, '')}`);
+    const sent = writes(calls);
     expect(sent.slice(0, 1)).toEqual(['POST /banks']);
     expect(sent.slice(1).sort()).toEqual(['POST /wallet/withdrawals/send-to-my-bank', 'PUT /banks/bank-1']);
     expect(calls.find((r) => r.method === 'POST' && r.path.endsWith('/banks'))?.body).toEqual({ name: 'FNB', branchCode: '250655', accountNumber: '62012345678' });
