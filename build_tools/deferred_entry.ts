@@ -8,8 +8,10 @@ const attribute = (html: string, name: string) => new RegExp(`${name}="([^"]+)"`
  * nothing it links is needed for the first frame. This moves the app's style
  * sheets, preloads and entry script out of the head into a small inline
  * starter that asks for them once that frame is drawn: the first paint then
- * waits for no download. `window.__zdStylesReady` settles when the style
- * sheets have arrived; the app renders only after it.
+ * waits for no download. Their downloads still start with the page's first
+ * bytes, from preload hints in the head (which block no paint), so the
+ * starter finds them on the way. `window.__zdStylesReady` settles when the
+ * style sheets have arrived; the app renders only after it.
  */
 export function deferredEntry(): Plugin {
   return {
@@ -53,7 +55,9 @@ export function deferredEntry(): Plugin {
   setTimeout(start, 100);
 })();
 </script>`;
-        return stripped.replace('</body>', `${starter}\n  </body>`);
+        const hint = (rel: string, href: string, as = '') => `<link rel="${rel}"${as ? ` as="${as}"` : ''} href="${href}" crossorigin>`;
+        const hints = [hint('modulepreload', entries[0]), ...preloads.map((href) => hint('modulepreload', href)), ...styles.map((href) => hint('preload', href, 'style'))];
+        return stripped.replace('</head>', `  ${hints.join('\n    ')}\n  </head>`).replace('</body>', `${starter}\n  </body>`);
       },
     },
   };

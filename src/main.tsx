@@ -1,3 +1,4 @@
+import './app_shell/fetch_ahead';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app_config';

@@ -157,7 +157,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     otaUpdate: new VerifyingOtaUpdate(packageInstaller),
     appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(appConfig.buildVersion),
     deviceInfo: onceDeviceInfo(sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo()),
-    preferences: new BrowserPreferences(),
+    preferences: new BrowserPreferences(native ? undefined : globalThis.localStorage),
     secureStorage: new BrowserSecureStorage(),
     deviceId: new BrowserDeviceId(),
     productAnalytics: sandbox ? new SandboxProductAnalytics(origin) : unavailableProductAnalytics,

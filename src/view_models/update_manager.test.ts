@@ -10,6 +10,7 @@ import { MemoryRemoteConfig } from '../platform/remote_config/memory';
 import { productsMenu, setProductsMenu } from '../utils/utils';
 import {
   UpdateManager,
+  fetchUpdateConfigAhead,
   resolveUpdateHost,
   updateFailedText,
   updateNotDownloadedText,
@@ -141,6 +142,18 @@ describe('checkRemoteConfigForUpdates', () => {
   });
 
   describe('a fetch started early', () => {
+    it('before the manager existed is asked for at once and taken over by its first check', async () => {
+      const reads = vi.fn(async () => '2.4.0');
+      const { manager, remoteConfig } = setup({ appVersion: { getVersion: reads } });
+      fetchUpdateConfigAhead(remoteConfig, { getVersion: reads });
+      fetchUpdateConfigAhead(remoteConfig, { getVersion: reads });
+      expect(remoteConfig.fetches).toBe(1);
+      manager.fetchRemoteConfigEarly();
+      expect(await offerOf(manager)).toMatchObject({ version: '2.4.1' });
+      expect(remoteConfig.fetches).toBe(1);
+      expect(reads).toHaveBeenCalledTimes(1);
+    });
+
     it('is taken over by the next check, which fetches no second time', async () => {
       const { manager, remoteConfig } = setup();
       manager.fetchRemoteConfigEarly();
@@ -171,7 +184,8 @@ describe('checkRemoteConfigForUpdates', () => {
       remoteConfig.fetchError = new Error('offline');
       manager.fetchRemoteConfigEarly();
       await vi.waitFor(() => expect(remoteConfig.fetches).toBe(1));
-      await Promise.resolve();
+      // The failure settles within the turn's microtasks.
+      await new Promise((settled) => setTimeout(settled, 0));
       remoteConfig.fetchError = undefined;
       expect(await offerOf(manager)).toMatchObject({ version: '2.4.1' });
       expect(remoteConfig.fetches).toBe(2);

@@ -120,6 +120,31 @@ export function productsMenuFromJson(json: unknown): ProductsMenuSection[] {
   });
 }
 
+/** Asked for in the caller's turn, so at start-up the request leaves before the rest of the page's code has run. */
+async function fetchRemoteConfig(remoteConfig: RemoteConfigPort): Promise<void> {
+  const applied = remoteConfig.setConfigSettings({ fetchTimeoutMs: remoteConfigFetchTimeoutMs, minimumFetchIntervalMs: 0 });
+  const fetched = remoteConfig.fetchAndActivate();
+  await Promise.all([applied, fetched]);
+}
+
+function quietly<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Fetches started before any manager exists, by port; the first manager of that port takes them over. */
+const fetchedAhead = new WeakMap<RemoteConfigPort, { fetching: Promise<void>; installed: Promise<string> }>();
+
+/**
+ * Starts the configuration fetch and the installed version's reading as the
+ * page starts, before the app's own code has run, so the check at the splash
+ * finds their answers on the way; a failure is the check's to log.
+ */
+export function fetchUpdateConfigAhead(remoteConfig: RemoteConfigPort, appVersion: AppVersionPort): void {
+  if (fetchedAhead.has(remoteConfig)) return;
+  fetchedAhead.set(remoteConfig, { fetching: quietly(fetchRemoteConfig(remoteConfig)), installed: quietly(appVersion.getVersion()) });
+}
+
 export interface UpdateManagerDeps {
   remoteConfig: RemoteConfigPort;
   preferences: PreferencesPort;
@@ -165,32 +190,26 @@ export class UpdateManager extends ChangeNotifier {
    */
   fetchRemoteConfigEarly(): void {
     if (this.earlyFetch) return;
-    const fetching = this.fetchRemoteConfig();
+    const ahead = fetchedAhead.get(this.deps.remoteConfig);
+    fetchedAhead.delete(this.deps.remoteConfig);
+    const fetching = ahead?.fetching ?? fetchRemoteConfig(this.deps.remoteConfig);
     // A failure is the check's to log; an early fetch that failed is not taken over.
     fetching.catch(() => {
       if (this.earlyFetch === fetching) this.earlyFetch = undefined;
     });
     this.earlyFetch = fetching;
-    this.earlyVersion = this.readInstalledVersion();
+    this.earlyVersion = ahead?.installed ?? this.readInstalledVersion();
   }
 
   /** The installed version, read while the configuration travels; a failure is the check's. */
   private readInstalledVersion(): Promise<string> {
-    const reading = this.getCurrentInstalledVersion();
-    reading.catch(() => undefined);
-    return reading;
-  }
-
-  private async fetchRemoteConfig(): Promise<void> {
-    const remoteConfig = this.deps.remoteConfig;
-    await remoteConfig.setConfigSettings({ fetchTimeoutMs: remoteConfigFetchTimeoutMs, minimumFetchIntervalMs: 0 });
-    await remoteConfig.fetchAndActivate();
+    return quietly(this.getCurrentInstalledVersion());
   }
 
   /** Calls `onUpdate` at most once, when an update is to be offered; never fails and never waits past its one time-out. */
   async checkRemoteConfigForUpdates(onUpdate: UpdateCallback): Promise<void> {
     const remoteConfig = this.deps.remoteConfig;
-    const fetching = this.earlyFetch ?? this.fetchRemoteConfig();
+    const fetching = this.earlyFetch ?? fetchRemoteConfig(remoteConfig);
     const installed = this.earlyVersion ?? this.readInstalledVersion();
     this.earlyFetch = undefined;
     this.earlyVersion = undefined;

@@ -12,6 +12,13 @@ describe('BrowserPreferences', () => {
     expect(await preferences.get('skipped_version')).toBeUndefined();
   });
 
+  it('reads what the preferences plugin wrote in this browser before', async () => {
+    localStorage.setItem('CapacitorStorage.skipped_version', '2.4.0');
+    expect(await new BrowserPreferences().get('skipped_version')).toBe('2.4.0');
+    await new BrowserPreferences().remove('skipped_version');
+    expect(localStorage.getItem('CapacitorStorage.skipped_version')).toBeNull();
+  });
+
   it('keeps the empty text apart from nothing', async () => {
     const preferences = new BrowserPreferences();
     await preferences.set('empty', '');

@@ -5,6 +5,7 @@ export interface RemoteConfigSettings {
 
 /** The remote-configuration service: fetched values by key. */
 export interface RemoteConfigPort {
+  /** Applies to every fetch asked for after the call, whether or not its promise has settled yet. */
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   /** Fetches and makes the fetched values current; rejects on failure or time-out. */
   fetchAndActivate(): Promise<boolean>;
