@@ -14,7 +14,6 @@ import { shellAppLinks } from './app_links/capacitor';
 import { noAppLinks } from './app_links/none';
 import type { AppSettingsPort } from './app_settings/types';
 import { BrowserAppSettings } from './app_settings/browser';
-import { CapacitorAppSettings } from './app_settings/capacitor';
 import type { AppVersionPort } from './app_version/types';
 import { BrowserAppVersion } from './app_version/browser';
 import { SandboxAppVersion } from './app_version/sandbox';
@@ -35,7 +34,7 @@ import { onceDeviceInfo } from './device_info/once';
 import type { OtaUpdatePort, PackageInstallerPort } from './installer/types';
 import { BrowserPackageInstaller } from './installer/browser';
 import { SandboxPackageInstaller } from './installer/sandbox';
-import { VerifyingOtaUpdate } from './installer/ota_update';
+import { onDemandOtaUpdate } from './installer/on_demand';
 import type { LocalNotificationsPort } from './local_notifications/types';
 import { lazyLocalNotifications } from './local_notifications/lazy';
 import type { PreferencesPort } from './preferences/types';
@@ -47,17 +46,15 @@ import { SandboxPushMessaging } from './push/sandbox';
 import type { RemoteConfigPort } from './remote_config/types';
 import { SandboxRemoteConfig } from './remote_config/sandbox';
 import type { OutsideServiceSettings } from './outside_services';
-import { onDemandCrashReporting, onDemandRemoteConfig, onDemandSupportChat } from './outside_services_on_demand';
+import { onDemandCrashReporting, onDemandPort, onDemandRemoteConfig, onDemandSupportChat } from './outside_services_on_demand';
 import { currentCustomerId } from '../utils/profile_data';
 import type { SecureStoragePort } from './secure_storage/types';
 import { BrowserSecureStorage } from './secure_storage/browser';
 import type { SupportChatPort } from './support_chat/types';
 import type { SystemUiPort } from './system_ui/types';
 import { BrowserSystemUi } from './system_ui/browser';
-import { CapacitorSystemUi } from './system_ui/capacitor';
 import { SandboxSupportChat } from './support_chat/sandbox';
 import type { WebViewPort } from './web_view/types';
-import { browserWebViewPort } from './web_view/browser';
 import { deferredWebViewPort } from './web_view/deferred';
 import type { KeyboardPort } from '../toolkit/keyboard';
 import { log } from '../utils/logger';
@@ -154,7 +151,7 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     ),
     remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : onDemandRemoteConfig(outside),
     packageInstaller,
-    otaUpdate: new VerifyingOtaUpdate(packageInstaller),
+    otaUpdate: onDemandOtaUpdate(() => import('./installer/ota_update').then((m) => new m.VerifyingOtaUpdate(packageInstaller))),
     appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(appConfig.buildVersion),
     deviceInfo: onceDeviceInfo(sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo()),
     preferences: new BrowserPreferences(native ? undefined : globalThis.localStorage),
@@ -164,10 +161,14 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
     supportChat: sandbox ? new SandboxSupportChat(origin) : onDemandSupportChat(outside),
     // The shell's in-app browser sees every page of any origin; a browser's frame only its own origin's.
-    webView: native ? deferredWebViewPort(() => import('./web_view/in_app_browser').then((m) => new m.InAppBrowserWebViewPort())) : browserWebViewPort,
-    systemUi: native ? new CapacitorSystemUi() : new BrowserSystemUi(),
+    // Either comes with the first page it shows: nothing before sign-in shows one.
+    webView: deferredWebViewPort(() =>
+      native ? import('./web_view/in_app_browser').then((m) => new m.InAppBrowserWebViewPort()) : import('./web_view/browser').then((m) => m.browserWebViewPort),
+    ),
+    // The shell's plugins come as their own code, which a browser never fetches.
+    systemUi: native ? onDemandPort<SystemUiPort>(() => import('./system_ui/capacitor').then((m) => new m.CapacitorSystemUi()), {}) : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,
-    appSettings: native ? new CapacitorAppSettings() : new BrowserAppSettings(),
+    appSettings: native ? onDemandPort<AppSettingsPort>(() => import('./app_settings/capacitor').then((m) => new m.CapacitorAppSettings()), {}) : new BrowserAppSettings(),
     appLinks: native ? shellAppLinks : noAppLinks,
   };
 }

@@ -1,4 +1,3 @@
-import { sha256Hex } from './ota_update';
 import type { InstallOutcome, PackageInstallerPort } from './types';
 
 /**
@@ -15,7 +14,7 @@ export class SandboxPackageInstaller implements PackageInstallerPort {
       method: 'POST',
       credentials: 'omit',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ fileName, size: bytes.length, sha256: await sha256Hex(bytes) }),
+      body: JSON.stringify({ fileName, size: bytes.length, sha256: await (await import('./ota_update')).sha256Hex(bytes) }),
     });
     if (!response.ok) throw new Error(`Sandbox installer answered ${response.status}`);
     return 'handedOver';
