@@ -14,7 +14,9 @@ const proxied = ['/api', '/cms', '/br', '/scp', '/__sandbox', '/sandbox-pages', 
 proxied.push('/terms', '/faq', '/legal-info', '/responsible-gaming', '/contact-us');
 proxied.push('/pragmaticplay', '/ezugi', '/betgames', '/habanero', '/evolution', '/game-media-works', '/spribe', '/assets/common', '/assets/images');
 
-const isEagerChunk = (file: string) => /(^|\/)(bottom_nav_bar|feature_providers)-[\w-]+\.js$/.test(file);
+// The app behind the page's small first script, fetched beside it.
+const appChunk = /(^|\/)app_main-[\w-]+\.js$/;
+const isEagerChunk = (file: string) => appChunk.test(file) || /(^|\/)(bottom_nav_bar|feature_providers)-[\w-]+\.js$/.test(file);
 
 /** A production build stops, with the reason, when its settings may not ship. */
 function releaseSettingsCheck(): Plugin {
@@ -29,7 +31,7 @@ function releaseSettingsCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck(), deferredEntry(), compressedAssets()],
+  plugins: [react(), releaseSettingsCheck(), deferredEntry({ eagerChunk: appChunk }), compressedAssets()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

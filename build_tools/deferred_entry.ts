@@ -13,18 +13,38 @@ const attribute = (html: string, name: string) => new RegExp(`${name}="([^"]+)"`
  * starter finds them on the way. `window.__zdStylesReady` settles when the
  * style sheets have arrived; the app renders only after it.
  */
-export function deferredEntry(): Plugin {
+export function deferredEntry(options: { eagerChunk?: RegExp } = {}): Plugin {
   return {
     name: 'deferred-entry',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const found = (pattern: string, name: string) => [...html.matchAll(tag(pattern))].map((m) => attribute(m[0], name)).filter((v): v is string => !!v);
         const styles = found('link rel="stylesheet"', 'href');
         const preloads = found('link rel="modulepreload"', 'href');
         const entries = found('script type="module"', 'src');
         if (entries.length !== 1) return html;
+        // Chunks the entry imports at once (the app behind a small first script) are fetched beside it.
+        const eager: string[] = [];
+        const eagerCss: string[] = [];
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          for (const file of chunk.dynamicImports) {
+            const imported = ctx.bundle?.[file];
+            if (!options.eagerChunk?.test(file) || imported?.type !== 'chunk') continue;
+            for (const dep of [file, ...imported.imports]) {
+              if (dep === chunk.fileName || eager.includes(dep)) continue;
+              eager.push(dep);
+              const depChunk = ctx.bundle?.[dep];
+              // Its style sheets are the page's: the app draws once they are there.
+              if (depChunk?.type === 'chunk') for (const css of depChunk.viteMetadata?.importedCss ?? []) if (!eagerCss.includes(css)) eagerCss.push(css);
+            }
+          }
+        }
+        const base = entries[0].slice(0, entries[0].lastIndexOf('/assets/') + 1);
+        preloads.push(...eager.map((file) => base + file).filter((href) => !preloads.includes(href)));
+        styles.push(...eagerCss.map((file) => base + file).filter((href) => !styles.includes(href)));
         const stripped = html.replace(tag('link rel="stylesheet"'), '').replace(tag('link rel="modulepreload"'), '').replace(tag('script type="module"'), '');
         const starter = `<script>
 (function () {

@@ -1,0 +1,71 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appConfig } from '../app_config';
+import { Application, appTitle } from '../app';
+import { AppConfig } from './app_config_holder';
+import { installCrashHandlers, reportRenderError } from './crash_handlers';
+import { devHarness } from '../dev/harness';
+import { platformAdapters } from '../platform/adapters';
+import { BrowserSystemUi } from '../platform/system_ui/browser';
+import { lightTheme } from '../theme/light_theme';
+import { applyTextScale } from '../theme/text_scale';
+import { prefetchAfterFirstScreen } from './idle_prefetch';
+import { loadFeatureProviders } from './app_providers';
+import { lazyScreenSources } from '../routes';
+import { loadPhoneParser } from '../view_models/registration/login_view_model';
+import { log, setupLogger } from '../utils/logger';
+
+
+/** Prepares the outside services in their order, then runs the app. */
+async function main(): Promise<void> {
+  // The built page fetches the style sheets beside this script; the app draws once they are there.
+  const stylesReady = (window as { __zdStylesReady?: Promise<void> }).__zdStylesReady;
+  // The platform's fetch verifies every server certificate itself: no HTTP settings to install.
+  const adapters = platformAdapters();
+  // The text faces the first screens use start downloading now, while the splash shows.
+  for (const face of ['400 16px Roboto', '500 16px Roboto', '700 16px Roboto']) void document.fonts?.load(face).catch(() => undefined);
+  // The push platform needs no start of its own here; a background message only wakes it.
+  adapters.push.setBackgroundMessageHandler(async () => {});
+  // A link the shell was opened with, or one that comes before sign-in, waits for the tab frame.
+  adapters.appLinks?.start();
+  installCrashHandlers(adapters.crashReporting);
+  try {
+    await adapters.supportChat.initialize(appConfig.supportChatChannelKey);
+  } catch (error) {
+    // The app starts without the chat.
+    log.info('📮📮📮 support chat did not start', error);
+  }
+  const systemUi = adapters.systemUi ?? new BrowserSystemUi();
+  await systemUi.setTransparentStatusBarWithDarkIcons();
+  setupLogger();
+  await systemUi.lockPortraitUp();
+  applyTextScale(await systemUi.clampTextScale(lightTheme.textScale.min, lightTheme.textScale.max));
+  document.title = appTitle;
+  document.documentElement.lang = 'en-US';
+  await stylesReady;
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => reportRenderError(adapters.crashReporting, error, info.componentStack),
+  });
+  // Sandbox builds only: a test harness page in place of the app.
+  const harness = devHarness();
+  if (harness) {
+    root.render(<StrictMode>{harness}</StrictMode>);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <AppConfig appName={appConfig.appName} flavor={appConfig.flavor} domain={appConfig.appWebHost}>
+        <Application adapters={adapters} />
+      </AppConfig>
+    </StrictMode>,
+  );
+  // What the first screen did not need, fetched while the browser is idle once
+  // it shows: what sign-in leads to first (the phone numbering data, the
+  // password step, the providers and the tab frame), then every other screen,
+  // whose code a customer who goes offline after sign-in still has.
+  const signInSteps = lazyScreenSources.filter((source) => !source.needsLaterProviders);
+  const others = lazyScreenSources.filter((source) => source.needsLaterProviders);
+  prefetchAfterFirstScreen([loadPhoneParser, ...signInSteps.map((s) => () => s.prefetch()), loadFeatureProviders, ...others.map((s) => () => s.prefetch())]);
+}
+
+void main();
