@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { appConfig } from '../app_config';
 import { Application, appTitle } from '../app';
 import { AppConfig } from './app_config_holder';
+import { updateConfigArrived } from './fetch_ahead';
 import { installCrashHandlers, reportRenderError } from './crash_handlers';
 import { devHarness } from '../dev/harness';
 import { platformAdapters } from '../platform/adapters';
@@ -22,8 +23,11 @@ async function main(): Promise<void> {
   const stylesReady = (window as { __zdStylesReady?: Promise<void> }).__zdStylesReady;
   // The platform's fetch verifies every server certificate itself: no HTTP settings to install.
   const adapters = platformAdapters();
-  // The text faces the first screens use start downloading now, while the splash shows.
-  for (const face of ['400 16px Roboto', '500 16px Roboto', '700 16px Roboto']) void document.fonts?.load(face).catch(() => undefined);
+  // The text faces the first screens use download while the splash shows, once the update check's
+  // answer is in: on a slow link they would hold that answer up, and the splash waits for it.
+  void updateConfigArrived.then(() => {
+    for (const face of ['400 16px Roboto', '500 16px Roboto', '700 16px Roboto']) void document.fonts?.load(face).catch(() => undefined);
+  });
   // The push platform needs no start of its own here; a background message only wakes it.
   adapters.push.setBackgroundMessageHandler(async () => {});
   // A link the shell was opened with, or one that comes before sign-in, waits for the tab frame.

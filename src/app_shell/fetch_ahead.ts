@@ -2,7 +2,8 @@
 // app's code is evaluated: the update check's data is on its way while React
 // and the first screen start.
 import { platformAdapters } from '../platform/adapters';
-import { fetchUpdateConfigAhead } from '../view_models/update_manager';
+import { fetchUpdateConfigAhead } from '../view_models/update_fetch';
 
 const adapters = platformAdapters();
-fetchUpdateConfigAhead(adapters.remoteConfig, adapters.appVersion);
+/** Settles when the configuration's answer is in, or has failed. */
+export const updateConfigArrived = fetchUpdateConfigAhead(adapters.remoteConfig, adapters.appVersion);

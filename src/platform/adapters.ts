@@ -53,7 +53,6 @@ import { BrowserSecureStorage } from './secure_storage/browser';
 import type { SupportChatPort } from './support_chat/types';
 import type { SystemUiPort } from './system_ui/types';
 import { BrowserSystemUi } from './system_ui/browser';
-import { SandboxSupportChat } from './support_chat/sandbox';
 import type { WebViewPort } from './web_view/types';
 import { deferredWebViewPort } from './web_view/deferred';
 import type { KeyboardPort } from '../toolkit/keyboard';
@@ -159,7 +158,9 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
     deviceId: new BrowserDeviceId(),
     productAnalytics: sandbox ? new SandboxProductAnalytics(origin) : unavailableProductAnalytics,
     attribution: sandbox ? new SandboxAttribution(origin) : unavailableAttribution,
-    supportChat: sandbox ? new SandboxSupportChat(origin) : onDemandSupportChat(outside),
+    supportChat: sandbox
+      ? onDemandSupportChat(outside, () => import('./support_chat/sandbox').then((m) => new m.SandboxSupportChat(origin)), false)
+      : onDemandSupportChat(outside),
     // The shell's in-app browser sees every page of any origin; a browser's frame only its own origin's.
     // Either comes with the first page it shows: nothing before sign-in shows one.
     webView: deferredWebViewPort(() =>

@@ -53,19 +53,26 @@ export function onDemandCrashReporting(settings: OutsideServiceSettings): CrashR
   return { recordError: (report) => reports.recordError(report).catch(() => log.recordError(report)) };
 }
 
-/** Starting it keeps the key; the widget's chunk comes with the first sign-in or help entry. */
-export function onDemandSupportChat(settings: OutsideServiceSettings): SupportChatPort {
+/**
+ * Starting it keeps the key; the chat's code (the widget's, or the sandbox's
+ * stand-in, which needs no key) comes with the first sign-in or help entry.
+ */
+export function onDemandSupportChat(
+  settings: OutsideServiceSettings,
+  load: () => Promise<SupportChatPort> = async () => (await services()).releaseSupportChat(settings),
+  needsKey = true,
+): SupportChatPort {
   let channelKey = '';
   return onDemandPort<SupportChatPort>(
     async () => {
-      const chat = (await services()).releaseSupportChat(settings);
+      const chat = await load();
       await chat.initialize(channelKey);
       return chat;
     },
     {
       initialize: async (key) => {
         channelKey = key;
-        if (key.trim() === '') throw new Error('The support chat has no channel key in this build');
+        if (needsKey && key.trim() === '') throw new Error('The support chat has no channel key in this build');
       },
       isUserLoggedIn: async () => false,
       getUnreadMessageCount: async () => 0,

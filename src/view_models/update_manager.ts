@@ -7,6 +7,7 @@ import type { RemoteConfigPort } from '../platform/remote_config/types';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { log } from '../utils/logger';
 import { setProductsMenu, type ProductsMenuSection } from '../utils/utils';
+import { fetchRemoteConfig, quietly, remoteConfigFetchTimeoutMs, takeFetchAhead } from './update_fetch';
 
 export const lastStoreVersionKey = 'android_lastStoreVersion';
 export const lastMajorStoreVersionKey = 'android_lastMajorStoreVersion';
@@ -19,8 +20,7 @@ export const productsMenuKey = 'android_products_menu';
 
 export const packageFileName = 'zindara.apk';
 const defaultUpdateHost = 'https://update.zindara.co.za';
-/** The remote-configuration fetch time-out, which is also the whole update check's: the splash waits no longer. */
-export const remoteConfigFetchTimeoutMs = 10_000;
+export { fetchUpdateConfigAhead, remoteConfigFetchTimeoutMs } from './update_fetch';
 
 export const updateText = 'Update';
 export const installingText = 'Installing...';
@@ -120,31 +120,6 @@ export function productsMenuFromJson(json: unknown): ProductsMenuSection[] {
   });
 }
 
-/** Asked for in the caller's turn, so at start-up the request leaves before the rest of the page's code has run. */
-async function fetchRemoteConfig(remoteConfig: RemoteConfigPort): Promise<void> {
-  const applied = remoteConfig.setConfigSettings({ fetchTimeoutMs: remoteConfigFetchTimeoutMs, minimumFetchIntervalMs: 0 });
-  const fetched = remoteConfig.fetchAndActivate();
-  await Promise.all([applied, fetched]);
-}
-
-function quietly<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
-
-/** Fetches started before any manager exists, by port; the first manager of that port takes them over. */
-const fetchedAhead = new WeakMap<RemoteConfigPort, { fetching: Promise<void>; installed: Promise<string> }>();
-
-/**
- * Starts the configuration fetch and the installed version's reading as the
- * page starts, before the app's own code has run, so the check at the splash
- * finds their answers on the way; a failure is the check's to log.
- */
-export function fetchUpdateConfigAhead(remoteConfig: RemoteConfigPort, appVersion: AppVersionPort): void {
-  if (fetchedAhead.has(remoteConfig)) return;
-  fetchedAhead.set(remoteConfig, { fetching: quietly(fetchRemoteConfig(remoteConfig)), installed: quietly(appVersion.getVersion()) });
-}
-
 export interface UpdateManagerDeps {
   remoteConfig: RemoteConfigPort;
   preferences: PreferencesPort;
@@ -190,8 +165,7 @@ export class UpdateManager extends ChangeNotifier {
    */
   fetchRemoteConfigEarly(): void {
     if (this.earlyFetch) return;
-    const ahead = fetchedAhead.get(this.deps.remoteConfig);
-    fetchedAhead.delete(this.deps.remoteConfig);
+    const ahead = takeFetchAhead(this.deps.remoteConfig);
     const fetching = ahead?.fetching ?? fetchRemoteConfig(this.deps.remoteConfig);
     // A failure is the check's to log; an early fetch that failed is not taken over.
     fetching.catch(() => {
