@@ -23,6 +23,8 @@ export interface RouteTableEntry {
 
 /** Every lazily loaded screen, so idle time after the first screen can fetch their code. */
 export const lazyScreenSources: LazyScreenSource<Record<string, unknown>>[] = [];
+/** Of those, the screens sign-in leads to: fetched while the sign-in screen shows, the others after sign-in. */
+export const signInPathSources = new Set<LazyScreenSource<Record<string, unknown>>>();
 
 /**
  * A screen loaded on first use, so feature code stays out of the start-up
@@ -32,9 +34,10 @@ export const lazyScreenSources: LazyScreenSource<Record<string, unknown>>[] = []
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-  options: { fallback?: () => ReactNode; prefetchFirst?: boolean; needsLaterProviders?: boolean } = {},
+  options: { fallback?: () => ReactNode; prefetchFirst?: boolean; needsLaterProviders?: boolean; signInPath?: boolean } = {},
 ): ScreenBuilder {
   const source = new LazyScreenSource(load, exportName, options.needsLaterProviders ?? true) as unknown as LazyScreenSource<Record<string, unknown>>;
+  if (options.signInPath) signInPathSources.add(source);
   if (options.prefetchFirst) lazyScreenSources.unshift(source);
   else lazyScreenSources.push(source);
   return () => lazyScreenElement(source, options.fallback);
@@ -89,16 +92,17 @@ export const applicationRoutes = new RouteTable({
   '/splash_screen': { builder: screen(() => SplashScreen), bare: true },
   '/login_screen': screen(() => LoginScreen),
   // Until its code is there the splash's logo stays, so a renewed session goes straight on from the splash.
-  '/bottom_nav_bar_screen': lazyScreen(() => import('./screens/bottom_nav_bar'), 'BottomNavBar', { fallback: () => createElement(LogoWidget), prefetchFirst: true }),
+  '/bottom_nav_bar_screen': lazyScreen(() => import('./screens/bottom_nav_bar'), 'BottomNavBar', { fallback: () => createElement(LogoWidget), prefetchFirst: true, signInPath: true }),
   // Sign-in's second step reads only start-up providers: it does not wait for the others' code.
   '/pass_check_screen': lazyScreen(() => import('./screens/registration/password_verification_screen'), 'PasswordVerificationScreen', {
     needsLaterProviders: false,
+    signInPath: true,
   }),
-  '/create_password_screen': lazyScreen(() => import('./screens/registration/create_password_screen'), 'CreatePasswordScreen'),
+  '/create_password_screen': lazyScreen(() => import('./screens/registration/create_password_screen'), 'CreatePasswordScreen', { signInPath: true }),
   '/legal_screen': lazyScreen(() => import('./screens/web_view_legal_screen'), 'LegalWebViewScreen'),
   '/products_menu_screen': lazyScreen(() => import('./screens/products_menu_screen'), 'ProductsMenuScreen'),
-  '/pass_recovery_screen': lazyScreen(() => import('./screens/recovery/password_recovery_screen'), 'PasswordRecoveryScreen'),
-  '/social_sign_in_screen': lazyScreen(() => import('./screens/social/social_sign_in_web_view_screen'), 'SocialSignInWebViewScreen'),
+  '/pass_recovery_screen': lazyScreen(() => import('./screens/recovery/password_recovery_screen'), 'PasswordRecoveryScreen', { signInPath: true }),
+  '/social_sign_in_screen': lazyScreen(() => import('./screens/social/social_sign_in_web_view_screen'), 'SocialSignInWebViewScreen', { signInPath: true }),
   '/social_linkin_screen': lazyScreen(() => import('./screens/social/social_linkin_web_view_screen'), 'SocialLinkinWebViewScreen'),
   '/change_password_screen': lazyScreen(() => import('./screens/profile/change_password_screen'), 'ChangePasswordScreen'),
   '/notifications_screen': lazyScreen(() => import('./screens/profile/notifications_screen'), 'NotificationsScreen'),
@@ -122,7 +126,8 @@ export const applicationRoutes = new RouteTable({
   '/orders_screen': lazyScreen(() => import('./screens/lucky_numbers/bet_slip_screen'), 'BetSlipScreen'),
   '/draws_results_screen': lazyScreen(() => import('./screens/lucky_numbers/draws_results_screen'), 'DrawsResultsScreen'),
   '/draw_results_screen': lazyScreen(() => import('./screens/lucky_numbers/draw_results_screen'), 'DrawResultsScreen'),
-  '/main_screen': lazyScreen(() => import('./screens/lucky_numbers/main_screen'), 'MainScreen'),
+  // The tab frame's first tab.
+  '/main_screen': lazyScreen(() => import('./screens/lucky_numbers/main_screen'), 'MainScreen', { signInPath: true }),
   '/draw_markets_screen': lazyScreen(() => import('./screens/lucky_numbers/draw_markets_screen'), 'DrawMarketsScreen'),
   '/draw_balls_selection_screen': lazyScreen(() => import('./screens/lucky_numbers/draw_balls_selection_screen'), 'DrawBallsSelectionScreen'),
   '/bets_screen': lazyScreen(() => import('./screens/bets/bets_screen'), 'BetsScreen'),

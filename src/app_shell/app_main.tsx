@@ -10,9 +10,9 @@ import { platformAdapters } from '../platform/adapters';
 import { BrowserSystemUi } from '../platform/system_ui/browser';
 import { lightTheme } from '../theme/light_theme';
 import { applyTextScale } from '../theme/text_scale';
-import { prefetchAfterFirstScreen } from './idle_prefetch';
+import { prefetchByStage } from './idle_prefetch';
 import { loadFeatureProviders } from './app_providers';
-import { lazyScreenSources } from '../routes';
+import { lazyScreenSources, signInPathSources } from '../routes';
 import { loadPhoneParser } from '../view_models/registration/login_view_model';
 import { log, setupLogger } from '../utils/logger';
 
@@ -63,13 +63,16 @@ async function main(): Promise<void> {
       </AppConfig>
     </StrictMode>,
   );
-  // What the first screen did not need, fetched while the browser is idle once
-  // it shows: what sign-in leads to first (the phone numbering data, the
-  // password step, the providers and the tab frame), then every other screen,
-  // whose code a customer who goes offline after sign-in still has.
-  const signInSteps = lazyScreenSources.filter((source) => !source.needsLaterProviders);
-  const others = lazyScreenSources.filter((source) => source.needsLaterProviders);
-  prefetchAfterFirstScreen([loadPhoneParser, ...signInSteps.map((s) => () => s.prefetch()), loadFeatureProviders, ...others.map((s) => () => s.prefetch())]);
+  // What the first screen did not need, fetched while the browser is idle once it shows: what
+  // sign-in leads to first (the phone numbering data, the sign-in steps, the providers, the tab
+  // frame and its first tab); once the tab frame shows, every other screen, whose code a customer
+  // who goes offline after sign-in still has.
+  const onSignInPath = lazyScreenSources.filter((source) => signInPathSources.has(source));
+  const others = lazyScreenSources.filter((source) => !signInPathSources.has(source));
+  prefetchByStage(
+    [loadPhoneParser, ...onSignInPath.map((s) => () => s.prefetch()), loadFeatureProviders],
+    others.map((s) => () => s.prefetch()),
+  );
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { markFirstScreenShown, prefetchAfterFirstScreen, prefetchWhenIdle } from './idle_prefetch';
+import { prefetchWhenIdle } from './idle_prefetch';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -49,14 +49,41 @@ describe('prefetchWhenIdle', () => {
   });
 });
 
-describe('prefetchAfterFirstScreen', () => {
-  it('waits for the first screen before it asks for idle time', async () => {
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    prefetchAfterFirstScreen([async () => undefined]);
-    expect(idle).toHaveLength(0);
+describe('prefetchByStage', () => {
+  // The stages are the page's own: each case starts with a fresh module.
+  async function fresh() {
+    vi.resetModules();
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 1));
+    return import('./idle_prefetch');
+  }
+  afterEach(() => vi.useRealTimers());
+
+  const recorder = () => {
+    const order: string[] = [];
+    return { order, load: (name: string) => async () => void order.push(name) };
+  };
+
+  it('fetches the sign-in path once the first screen shows, and every other screen only once the tab frame shows too', async () => {
+    const { prefetchByStage, markFirstScreenShown, markTabFrameShown } = await fresh();
+    const { order, load } = recorder();
+    prefetchByStage([load('password step'), load('tab frame')], [load('wallet')]);
+    await vi.runAllTimersAsync();
+    expect(order).toEqual([]);
     markFirstScreenShown();
-    markFirstScreenShown();
-    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(['password step', 'tab frame']);
+    markTabFrameShown();
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(['password step', 'tab frame', 'wallet']);
+  });
+
+  it('straight from the splash to the tab frame, fetches both parts, the sign-in path first', async () => {
+    const { prefetchByStage, markTabFrameShown } = await fresh();
+    const { order, load } = recorder();
+    markTabFrameShown();
+    prefetchByStage([load('tab frame')], [load('wallet'), load('statement')]);
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(['tab frame', 'wallet', 'statement']);
   });
 });

@@ -25,15 +25,20 @@ function isOffline(): boolean {
  * screens that share it. A fetch that fails anyway is left for its first
  * real use, which shows its own error state.
  */
-export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): void {
+export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
   let next = 0;
+  let done!: () => void;
+  const finished = new Promise<void>((resolve) => (done = resolve));
   const step = () => {
     if (isOffline() && next < loads.length) {
       window.addEventListener('online', () => whenIdle(step), { once: true });
       return;
     }
     const load = loads[next++];
-    if (!load) return;
+    if (!load) {
+      done();
+      return;
+    }
     load().then(
       () => whenIdle(step),
       (error: unknown) => {
@@ -43,25 +48,53 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<unknown>)[]): vo
     );
   };
   whenIdle(step);
+  return finished;
 }
 
-let firstScreenShown = false;
-let afterFirstScreen: (() => void) | undefined;
+/** A screen that, once on screen, lets prefetching that waited for it begin. */
+function screenStage() {
+  let shown = false;
+  let waiting: (() => void)[] = [];
+  return {
+    mark(): void {
+      if (shown) return;
+      shown = true;
+      const start = waiting;
+      waiting = [];
+      if (start.length === 0) return;
+      // Called from an effect, which may run before the screen is painted: wait for the frame after it.
+      const run = () => start.forEach((begin) => begin());
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+      else setTimeout(run);
+    },
+    /** Settles once the screen is shown (at once when it already is). */
+    reached(): Promise<void> {
+      return shown ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}
+
+const firstScreen = screenStage();
+const tabFrame = screenStage();
 
 /** The first screen past the splash (sign-in or the tab frame) is on screen. */
 export function markFirstScreenShown(): void {
-  if (firstScreenShown) return;
-  firstScreenShown = true;
-  const start = afterFirstScreen;
-  afterFirstScreen = undefined;
-  if (!start) return;
-  // Called from an effect, which may run before the screen is painted: wait for the frame after it.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start));
-  else setTimeout(start);
+  firstScreen.mark();
 }
 
-/** `prefetchWhenIdle` once the first screen is shown, so nothing it does not need competes with it. */
-export function prefetchAfterFirstScreen(loads: readonly (() => Promise<unknown>)[]): void {
-  if (firstScreenShown) prefetchWhenIdle(loads);
-  else afterFirstScreen = () => prefetchWhenIdle(loads);
+/** The tab frame is on screen (after sign-in, or straight from the splash). */
+export function markTabFrameShown(): void {
+  firstScreen.mark();
+  tabFrame.mark();
+}
+
+/**
+ * What the screens after sign-in need, once the first screen is shown, so
+ * nothing it does not need competes with it; every other screen's code once
+ * the tab frame is shown as well and the first part has arrived, so a customer
+ * who goes offline after sign-in still has it.
+ */
+export function prefetchByStage(signInPath: readonly (() => Promise<unknown>)[], afterSignIn: readonly (() => Promise<unknown>)[]): void {
+  const first = firstScreen.reached().then(() => prefetchWhenIdle(signInPath));
+  void Promise.all([first, tabFrame.reached()]).then(() => prefetchWhenIdle(afterSignIn));
 }

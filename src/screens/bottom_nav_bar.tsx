@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { markFirstScreenShown } from '../app_shell/idle_prefetch';
+import { markTabFrameShown } from '../app_shell/idle_prefetch';
 import { lockPortraitUp } from '../app_shell/orientation';
 import { openAppSettings } from '../app_shell/app_settings';
 import { showConnectionStatus } from '../common/connection_status';
@@ -110,7 +110,7 @@ export function BottomNavBar() {
   useEffect(() => {
     frameContextRef.current = frameContext;
   }, [frameContext]);
-  useEffect(markFirstScreenShown, []);
+  useEffect(markTabFrameShown, []);
 
   // Start: every handler installed here is removed when the frame closes.
   useEffect(() => {
