@@ -13,10 +13,30 @@ const attribute = (html: string, name: string) => new RegExp(`${name}="([^"]+)"`
  * starter finds them on the way. `window.__zdStylesReady` settles when the
  * style sheets have arrived; the app renders only after it.
  */
+const compileHint = '//# allFunctionsCalledOnLoad';
+
 export function deferredEntry(options: { eagerChunk?: RegExp } = {}): Plugin {
   return {
     name: 'deferred-entry',
     apply: 'build',
+    // Chromium compiles a script that opens with this hint whole while it downloads, off the page's
+    // own thread, instead of each function at its first call while the first screens are drawn.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || options.eagerChunk?.test(chunk.fileName))) continue;
+          chunk.code = `${compileHint}\n${chunk.code}`;
+          // One line more at the top of the script: its source map moves down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {

@@ -1,9 +1,8 @@
-// Imported first by the page's entry, so this runs before the rest of the
-// app's code is evaluated: the update check's data is on its way while React
-// and the first screen start.
-import { platformAdapters } from '../platform/adapters';
+// The page's first script: the update check's data leaves while the app's
+// own code, fetched beside it, is still on its way.
+import { appStartUpPorts } from '../platform/start_up_ports';
 import { fetchUpdateConfigAhead } from '../view_models/update_fetch';
 
-const adapters = platformAdapters();
+const ports = appStartUpPorts();
 /** Settles when the configuration's answer is in, or has failed. */
-export const updateConfigArrived = fetchUpdateConfigAhead(adapters.remoteConfig, adapters.appVersion);
+export const updateConfigArrived = fetchUpdateConfigAhead(ports.remoteConfig, ports.appVersion);

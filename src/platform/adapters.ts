@@ -2,7 +2,6 @@
 // by build: the sandbox's stand-ins in development and end-to-end builds, the
 // browser's (Capacitor's inside the Android shell) otherwise. Tests build their
 // own set from the memory adapters.
-import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../app_config';
 import { setKeyboardPort } from '../toolkit/keyboard';
 import { setSecureStoragePort } from '../utils/secure_storage_utils';
@@ -15,8 +14,6 @@ import { noAppLinks } from './app_links/none';
 import type { AppSettingsPort } from './app_settings/types';
 import { BrowserAppSettings } from './app_settings/browser';
 import type { AppVersionPort } from './app_version/types';
-import { BrowserAppVersion } from './app_version/browser';
-import { SandboxAppVersion } from './app_version/sandbox';
 import type { AttributionPort } from './attribution/types';
 import { SandboxAttribution } from './attribution/sandbox';
 import type { ConnectivityPort } from './connectivity/types';
@@ -44,10 +41,10 @@ import { BrowserPushMessaging } from './push/browser';
 import { CapacitorPushMessaging } from './push/capacitor';
 import { SandboxPushMessaging } from './push/sandbox';
 import type { RemoteConfigPort } from './remote_config/types';
-import { SandboxRemoteConfig } from './remote_config/sandbox';
-import type { OutsideServiceSettings } from './outside_services';
-import { onDemandCrashReporting, onDemandPort, onDemandRemoteConfig, onDemandSupportChat } from './outside_services_on_demand';
-import { currentCustomerId } from '../utils/profile_data';
+import { onDemandCrashReporting, onDemandPort, onDemandSupportChat } from './outside_services_on_demand';
+import { adapterKind, appStartUpPorts, createStartUpPorts, isSandbox, outsideServiceSettings, type AdapterKind, type StartUpPorts } from './start_up_ports';
+
+export { adapterKind, type AdapterKind };
 import type { SecureStoragePort } from './secure_storage/types';
 import { BrowserSecureStorage } from './secure_storage/browser';
 import type { SupportChatPort } from './support_chat/types';
@@ -87,8 +84,6 @@ export interface PlatformAdapters {
   readonly keyboard?: KeyboardPort;
 }
 
-export type AdapterKind = 'sandbox' | 'browser';
-
 // Services whose client libraries are not part of the browser build: they do
 // nothing and say so once, so the app runs without them.
 function unavailable(service: string): () => void {
@@ -116,26 +111,15 @@ const unavailableAttribution: AttributionPort = {
   onDeepLinking: () => {},
 };
 
-/**
- * "sandbox" only when the build asks for it and is not a production-mode
- * build: the sandbox's tools must never be what a released app talks to.
- */
-export function adapterKind(setting: string = appConfig.adapters, mode: string = import.meta.env.MODE): AdapterKind {
-  return setting === 'sandbox' && mode !== 'production' ? 'sandbox' : 'browser';
-}
-
-export function createPlatformAdapters(kind: AdapterKind, origin: string = appConfig.operatorOrigin): PlatformAdapters {
-  // Written out so a production build drops the sandbox adapters altogether.
-  const sandbox = import.meta.env.MODE !== 'production' && kind === 'sandbox';
-  // Inside the Android shell the official plugins serve what its web view lacks.
-  const native = Capacitor.isNativePlatform();
+export function createPlatformAdapters(
+  kind: AdapterKind,
+  origin: string = appConfig.operatorOrigin,
+  startUp: StartUpPorts = createStartUpPorts(kind, origin),
+): PlatformAdapters {
+  const sandbox = isSandbox(kind);
+  const outside = outsideServiceSettings();
+  const native = outside.native;
   const packageInstaller = sandbox ? new SandboxPackageInstaller(origin) : new BrowserPackageInstaller();
-  const outside: OutsideServiceSettings = {
-    firebase: appConfig.firebase,
-    supportChatWidgetUrl: appConfig.supportChatWidgetUrl,
-    native,
-    customerId: () => currentCustomerId,
-  };
   return {
     connectivity: new BrowserConnectivityPort(),
     crashReporting: sandbox ? new SandboxCrashReporting(origin) : onDemandCrashReporting(outside),
@@ -148,10 +132,10 @@ export function createPlatformAdapters(kind: AdapterKind, origin: string = appCo
           ? import('./local_notifications/capacitor').then((m) => new m.CapacitorLocalNotifications())
           : import('./local_notifications/browser').then((m) => new m.BrowserLocalNotifications()),
     ),
-    remoteConfig: sandbox ? new SandboxRemoteConfig(origin) : onDemandRemoteConfig(outside),
+    remoteConfig: startUp.remoteConfig,
     packageInstaller,
     otaUpdate: onDemandOtaUpdate(() => import('./installer/ota_update').then((m) => new m.VerifyingOtaUpdate(packageInstaller))),
-    appVersion: sandbox ? new SandboxAppVersion(origin) : new BrowserAppVersion(appConfig.buildVersion),
+    appVersion: startUp.appVersion,
     deviceInfo: onceDeviceInfo(sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo()),
     preferences: new BrowserPreferences(native ? undefined : globalThis.localStorage),
     secureStorage: new BrowserSecureStorage(),
@@ -187,5 +171,5 @@ let current: PlatformAdapters | undefined;
 
 /** The app's adapters, picked and installed on first use. */
 export function platformAdapters(): PlatformAdapters {
-  return current ?? installPlatformAdapters(createPlatformAdapters(adapterKind()));
+  return current ?? installPlatformAdapters(createPlatformAdapters(adapterKind(), appConfig.operatorOrigin, appStartUpPorts()));
 }
