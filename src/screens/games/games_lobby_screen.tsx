@@ -191,8 +191,9 @@ export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: 
           </h2>
         );
       case 'gridRow':
+        // A row off screen keeps its known height and is not laid out or painted.
         return (
-          <div className="zg-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, ${tileWidth}px)` }}>
+          <div className="zg-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, ${tileWidth}px)`, containIntrinsicHeight: `auto ${tileHeight}px` }}>
             {section.games.map((game, i) => (
               <GameItemWidget key={`${game.id ?? game.gameId ?? ''}-${i}`} game={game} width={tileWidth} height={tileHeight} onOpen={openGame} />
             ))}
@@ -231,6 +232,8 @@ export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: 
             style={{ height: '100%' }}
             data={sections}
             increaseViewportBy={overscan}
+            // Most items are grid rows: a new row measured at this height changes no sizes and renders nothing again.
+            defaultItemHeight={tileHeight + gap}
             computeItemKey={(i, s) => ('key' in s ? `${s.kind}-${s.key}` : `${s.kind}-${i}`)}
             itemContent={(_, section) => render(section)}
           />

@@ -15,6 +15,8 @@ import { SportListSkeletonWidget } from '../../widgets/sport_widgets/sport_skele
 
 /** Room the floating header takes over the list's top. */
 export const sportHeaderHeight = 96;
+/** The usual card's height with its margins: a new card measured at it changes no sizes and renders nothing again. */
+const usualCardHeight = 164;
 
 type Row = { kind: 'header'; sport: FullSport; key: string } | { kind: 'country'; sport: FullSport; key: string } | { kind: 'card'; event: FullEvent; key: string };
 
@@ -51,11 +53,12 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
     lastTop.current = top;
   }, [onScrollDirection]);
 
+  // Heard before the list's own listener renders the new rows, so reading the offset forces no layout.
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current?.removeEventListener('scroll', onScroll, { capture: true });
       scroller.current = el instanceof HTMLElement ? el : null;
-      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true, capture: true });
     },
     [onScroll],
   );
@@ -81,6 +84,7 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
         computeItemKey={(_, row) => row.key}
         endReached={() => void vm.fetchMoreData()}
         increaseViewportBy={200}
+        defaultItemHeight={usualCardHeight}
         components={{ Header: Spacer, Footer }}
         itemContent={(_, row) => {
           if (row.kind === 'header') {
