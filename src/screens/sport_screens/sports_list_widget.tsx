@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FullEvent, FullSport } from '../../models/sport_models/sport_events_meta_model';
 import { useNotifierSelector } from '../../toolkit/use_notifier';
@@ -38,6 +38,18 @@ function Spacer() {
   return <div style={{ height: sportHeaderHeight }} />;
 }
 
+function drawRow(vm: SportMainViewModel, row: Row): ReactNode {
+  if (row.kind === 'header') {
+    const first = row.sport.events[0];
+    return <SportFutureEventCategorySubListTitleWidget title={first?.sport?.name ?? row.sport.slug} sportId={row.sport.id} />;
+  }
+  if (row.kind === 'country') {
+    const first = row.sport.events[0];
+    return <SportCountryWidget country={first?.category?.name} tournament={first?.tournament?.name} tournamentId={first?.tournament?.id} />;
+  }
+  return row.event.live === true ? <SportLiveEventListItem vm={vm} event={row.event} /> : <SportFutureEventListItem vm={vm} event={row.event} />;
+}
+
 /** The events of the selected tab by sport, pulled to refresh, paged at its end. */
 export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewModel; onScrollDirection: (down: boolean) => void }) {
   const sports = useNotifierSelector(vm, (v) => v.eventsBySport);
@@ -75,6 +87,14 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
     [more],
   );
 
+  // The list draws its rows again on every scroll step; a row drawn since this list last rendered is
+  // handed back as the same element, so React leaves it alone.
+  const drawn = new WeakMap<Row, ReactNode>();
+  const itemContent = (_: number, row: Row): ReactNode => {
+    if (!drawn.has(row)) drawn.set(row, drawRow(vm, row));
+    return drawn.get(row);
+  };
+
   return (
     <PullToRefresh onRefresh={() => vm.refresh()}>
       <Virtuoso
@@ -86,17 +106,7 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
         increaseViewportBy={200}
         defaultItemHeight={usualCardHeight}
         components={{ Header: Spacer, Footer }}
-        itemContent={(_, row) => {
-          if (row.kind === 'header') {
-            const first = row.sport.events[0];
-            return <SportFutureEventCategorySubListTitleWidget title={first?.sport?.name ?? row.sport.slug} sportId={row.sport.id} />;
-          }
-          if (row.kind === 'country') {
-            const first = row.sport.events[0];
-            return <SportCountryWidget country={first?.category?.name} tournament={first?.tournament?.name} tournamentId={first?.tournament?.id} />;
-          }
-          return row.event.live === true ? <SportLiveEventListItem vm={vm} event={row.event} /> : <SportFutureEventListItem vm={vm} event={row.event} />;
-        }}
+        itemContent={itemContent}
       />
     </PullToRefresh>
   );
