@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { searchActionButton } from '../../common/action_buttons';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
@@ -9,8 +9,8 @@ import { Status } from '../../network/network_response';
 import { platformAdapters } from '../../platform/adapters';
 import { navigationServiceOf } from '../../services/navigation_service';
 import { useNavContext } from '../../toolkit/navigator_context';
-import type { ChangeNotifier } from '../../toolkit/change_notifier';
 import { useProviderContainer } from '../../toolkit/provider_context';
+import { useNotifierInTransition } from '../../toolkit/use_notifier_in_transition';
 import { allGamesType } from '../../view_models/games/games_lobby';
 import { GamesViewModel, type LobbyState } from '../../view_models/games/games_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
@@ -131,21 +131,6 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     return () => observer.disconnect();
   }, []);
   return [ref, width];
-}
-
-/**
- * Re-renders the caller after each announcement as a transition: the tap that started a load (the tab
- * switch) paints first, and the lobby's new state is drawn right after it in slices.
- */
-function useNotifierInTransition<T extends ChangeNotifier>(notifier: T): T {
-  const [, setSeen] = useState(notifier.version);
-  useEffect(() => {
-    const listener = () => startTransition(() => setSeen(notifier.version));
-    // An announcement between the first render and this subscription is not missed.
-    listener();
-    return notifier.subscribe(listener);
-  }, [notifier]);
-  return notifier;
 }
 
 /** A games lobby: categories, bonus offers, stake bands and the games in sections. */
