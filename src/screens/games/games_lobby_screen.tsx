@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { searchActionButton } from '../../common/action_buttons';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
@@ -9,7 +9,8 @@ import { Status } from '../../network/network_response';
 import { platformAdapters } from '../../platform/adapters';
 import { navigationServiceOf } from '../../services/navigation_service';
 import { useNavContext } from '../../toolkit/navigator_context';
-import { useProviderContainer, useWatch } from '../../toolkit/provider_context';
+import { useProviderContainer } from '../../toolkit/provider_context';
+import { useNotifierInTransition } from '../../toolkit/use_notifier_in_transition';
 import { allGamesType } from '../../view_models/games/games_lobby';
 import { GamesViewModel, type LobbyState } from '../../view_models/games/games_view_model';
 import { AppBarIconWidget } from '../../widgets/app_bar_icon_widget';
@@ -89,6 +90,35 @@ function GamesSkeletonWidget() {
   );
 }
 
+interface GridRowProps {
+  games: Game[];
+  columns: number;
+  tileWidth: number;
+  tileHeight: number;
+  onOpen: (game: Game) => void;
+}
+
+/** A row of a grid; one off screen keeps its known height and is not laid out or painted. */
+const GridRowWidget = memo(function GridRowWidget({ games, columns, tileWidth, tileHeight, onOpen }: GridRowProps) {
+  return (
+    <div className="zg-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, ${tileWidth}px)`, containIntrinsicHeight: `auto ${tileHeight}px` }}>
+      {games.map((game, i) => (
+        <GameItemWidget key={`${game.id ?? game.gameId ?? ''}-${i}`} game={game} width={tileWidth} height={tileHeight} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
+const HorizontalRowWidget = memo(function HorizontalRowWidget({ games, onOpen }: { games: Game[]; onOpen: (game: Game) => void }) {
+  return (
+    <div className="zg-hrow">
+      {games.map((game, i) => (
+        <GameItemWidget key={`${game.id ?? game.gameId ?? ''}-${i}`} game={game} width={rowTileWidth} height={rowTileHeight} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});
+
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(412);
@@ -104,9 +134,9 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 }
 
 /** A games lobby: categories, bonus offers, stake bands and the games in sections. */
-export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: string }) {
-  const vm = useWatch(GamesViewModel);
+export const GamesLobbyScreen = memo(function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: string }) {
   const container = useProviderContainer();
+  const vm = useNotifierInTransition(container.read(GamesViewModel));
   const context = useNavContext();
   const lobby = vm.lobby(isSlots);
   const [ref, width] = useWidth();
@@ -136,11 +166,15 @@ export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: 
     });
   }, [isSlots]);
 
-  const openGame = (game: Game) => {
-    // The launch acts on this screen's lobby.
-    latest.current.vm.isSlots = isSlots;
-    void navigationServiceOf(container).generalNavigate('/open_game', latest.current.context, undefined, undefined, game);
-  };
+  // One callback for the screen's life, so the memoised rows and tiles are not drawn again for it.
+  const openGame = useCallback(
+    (game: Game) => {
+      // The launch acts on this screen's lobby.
+      latest.current.vm.isSlots = isSlots;
+      void navigationServiceOf(container).generalNavigate('/open_game', latest.current.context, undefined, undefined, game);
+    },
+    [container, isSlots],
+  );
   const openLink = (link: string) => void navigationServiceOf(container).generalNavigate(link, latest.current.context);
   const onChooseHit = (hit: GameSearchHit) => {
     vm.showSearchBar(false, isSlots);
@@ -191,24 +225,20 @@ export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: 
           </h2>
         );
       case 'gridRow':
-        return (
-          <div className="zg-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, ${tileWidth}px)` }}>
-            {section.games.map((game, i) => (
-              <GameItemWidget key={`${game.id ?? game.gameId ?? ''}-${i}`} game={game} width={tileWidth} height={tileHeight} onOpen={openGame} />
-            ))}
-          </div>
-        );
+        return <GridRowWidget games={section.games} columns={columns} tileWidth={tileWidth} tileHeight={tileHeight} onOpen={openGame} />;
       case 'emptyGrid':
         return <div style={{ height: 1 }} />;
       case 'row':
-        return (
-          <div className="zg-hrow">
-            {section.games.map((game, i) => (
-              <GameItemWidget key={`${game.id ?? game.gameId ?? ''}-${i}`} game={game} width={rowTileWidth} height={rowTileHeight} onOpen={openGame} />
-            ))}
-          </div>
-        );
+        return <HorizontalRowWidget games={section.games} onOpen={openGame} />;
     }
+  };
+
+  // The list draws its items again on every scroll step; an item drawn since this screen last rendered
+  // is handed back as the same element, so React leaves it alone.
+  const drawn = new WeakMap<Section, ReactNode>();
+  const itemContent = (_: number, section: Section): ReactNode => {
+    if (!drawn.has(section)) drawn.set(section, render(section));
+    return drawn.get(section);
   };
 
   const header = lobby.isSearchBarShown ? <GamesSearchBarWidget vm={vm} lobby={lobby} onChoose={onChooseHit} /> : undefined;
@@ -231,11 +261,13 @@ export function GamesLobbyScreen({ isSlots, title }: { isSlots: boolean; title: 
             style={{ height: '100%' }}
             data={sections}
             increaseViewportBy={overscan}
+            // Most items are grid rows: a new row measured at this height changes no sizes and renders nothing again.
+            defaultItemHeight={tileHeight + gap}
             computeItemKey={(i, s) => ('key' in s ? `${s.kind}-${s.key}` : `${s.kind}-${i}`)}
-            itemContent={(_, section) => render(section)}
+            itemContent={itemContent}
           />
         </div>
       }
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { FullEvent, FullSport } from '../../models/sport_models/sport_events_meta_model';
 import { useNotifierSelector } from '../../toolkit/use_notifier';
@@ -15,6 +15,8 @@ import { SportListSkeletonWidget } from '../../widgets/sport_widgets/sport_skele
 
 /** Room the floating header takes over the list's top. */
 export const sportHeaderHeight = 96;
+/** The usual card's height with its margins: a new card measured at it changes no sizes and renders nothing again. */
+const usualCardHeight = 164;
 
 type Row = { kind: 'header'; sport: FullSport; key: string } | { kind: 'country'; sport: FullSport; key: string } | { kind: 'card'; event: FullEvent; key: string };
 
@@ -36,6 +38,18 @@ function Spacer() {
   return <div style={{ height: sportHeaderHeight }} />;
 }
 
+function drawRow(vm: SportMainViewModel, row: Row): ReactNode {
+  if (row.kind === 'header') {
+    const first = row.sport.events[0];
+    return <SportFutureEventCategorySubListTitleWidget title={first?.sport?.name ?? row.sport.slug} sportId={row.sport.id} />;
+  }
+  if (row.kind === 'country') {
+    const first = row.sport.events[0];
+    return <SportCountryWidget country={first?.category?.name} tournament={first?.tournament?.name} tournamentId={first?.tournament?.id} />;
+  }
+  return row.event.live === true ? <SportLiveEventListItem vm={vm} event={row.event} /> : <SportFutureEventListItem vm={vm} event={row.event} />;
+}
+
 /** The events of the selected tab by sport, pulled to refresh, paged at its end. */
 export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewModel; onScrollDirection: (down: boolean) => void }) {
   const sports = useNotifierSelector(vm, (v) => v.eventsBySport);
@@ -51,11 +65,12 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
     lastTop.current = top;
   }, [onScrollDirection]);
 
+  // Heard before the list's own listener renders the new rows, so reading the offset forces no layout.
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current?.removeEventListener('scroll', onScroll, { capture: true });
       scroller.current = el instanceof HTMLElement ? el : null;
-      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true, capture: true });
     },
     [onScroll],
   );
@@ -72,6 +87,14 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
     [more],
   );
 
+  // The list draws its rows again on every scroll step; a row drawn since this list last rendered is
+  // handed back as the same element, so React leaves it alone.
+  const drawn = new WeakMap<Row, ReactNode>();
+  const itemContent = (_: number, row: Row): ReactNode => {
+    if (!drawn.has(row)) drawn.set(row, drawRow(vm, row));
+    return drawn.get(row);
+  };
+
   return (
     <PullToRefresh onRefresh={() => vm.refresh()}>
       <Virtuoso
@@ -81,18 +104,9 @@ export function SportsListWidget({ vm, onScrollDirection }: { vm: SportMainViewM
         computeItemKey={(_, row) => row.key}
         endReached={() => void vm.fetchMoreData()}
         increaseViewportBy={200}
+        defaultItemHeight={usualCardHeight}
         components={{ Header: Spacer, Footer }}
-        itemContent={(_, row) => {
-          if (row.kind === 'header') {
-            const first = row.sport.events[0];
-            return <SportFutureEventCategorySubListTitleWidget title={first?.sport?.name ?? row.sport.slug} sportId={row.sport.id} />;
-          }
-          if (row.kind === 'country') {
-            const first = row.sport.events[0];
-            return <SportCountryWidget country={first?.category?.name} tournament={first?.tournament?.name} tournamentId={first?.tournament?.id} />;
-          }
-          return row.event.live === true ? <SportLiveEventListItem vm={vm} event={row.event} /> : <SportFutureEventListItem vm={vm} event={row.event} />;
-        }}
+        itemContent={itemContent}
       />
     </PullToRefresh>
   );
