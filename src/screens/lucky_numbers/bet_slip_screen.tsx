@@ -5,6 +5,7 @@ import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import type { OrderItem } from '../../models/lucky_numbers/order_item';
 import { argb, palette } from '../../theme/colors';
+import { useTickerMode } from '../../toolkit/navigator_context';
 import { useRead, useWatch } from '../../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar } from '../../toolkit/snack_bar';
 import { priceFormat } from '../../utils/formats';
@@ -46,9 +47,11 @@ export function BetSlipScreen() {
   const vm = useWatch(BetSlipViewModel);
   const listRef = useRef<HTMLDivElement>(null);
   const groups = vm.getHeaders();
+  // Off stage the slip does not scroll: each step would lay out a tab nobody sees.
+  const onStage = useTickerMode();
 
   useEffect(() => {
-    if (!vm.shouldScrollToBottom) return;
+    if (!vm.shouldScrollToBottom || !onStage) return;
     vm.didScrollToBottom();
     const el = listRef.current;
     if (!el) return;
