@@ -33,6 +33,8 @@ function scrollToEnd(el: HTMLElement, durationMs: number): () => void {
   const startedAt = performance.now();
   let frame = 0;
   const step = (now: number) => {
+    // A slip no longer shown (its tab left, a page pushed over it) stops: each step lays out the page.
+    if (el.closest('[aria-hidden="true"]')) return;
     const t = Math.min(1, (now - startedAt) / durationMs);
     const eased = 1 - (1 - t) ** 3;
     const end = el.scrollHeight - el.clientHeight;
