@@ -93,7 +93,7 @@ try {
   const merges = after.merges.slice(before.merges);
   const commits = after.commits - before.commits;
   const mergeMs = Math.max(0, ...merges);
-  console.log(`lucky lobby: ${ticks.length} ticks, worst ${worstTick.toFixed(2)} ms (an idle frame's ${idleFrameMs.toFixed(2)} ms taken off each frame); burst of ${updates}: ${merges.length} merge(s), ${commits} list commit(s), merge ${mergeMs.toFixed(2)} ms`);
+  console.log(`lucky lobby: ${ticks.length} ticks [${ticks.map((t) => t.toFixed(1)).join(', ')}], worst ${worstTick.toFixed(2)} ms (an idle frame's ${idleFrameMs.toFixed(2)} ms taken off each frame); burst of ${updates}: ${merges.length} merge(s), ${commits} list commit(s), merge ${mergeMs.toFixed(2)} ms`);
   report([
     { bench: 'draws lobby', figure: `worst countdown tick, 500 draws drawn (CPU ×1, ${ticks.length} ticks; script, commit, style, layout, paint; idle frame ${idleFrameMs.toFixed(2)} ms off)`, value: `${worstTick.toFixed(2)} ms`, budget: `≤ ${budgets.tickMs} ms`, ok: ticks.length > 0 && worstTick <= budgets.tickMs },
     { bench: 'draws lobby', figure: `merges for a burst of ${updates} updates`, value: String(merges.length), budget: '= 1', ok: merges.length === 1 },
