@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetUrl, cssUrl, resolveImageSource } from './asset_url';
+import { addAssetFiles, assetUrl, cssUrl, resolveImageSource } from './asset_url';
 
 describe('resolveImageSource', () => {
   it('resolves a shipped asset by the path screens use', () => {
@@ -17,6 +17,12 @@ describe('resolveImageSource', () => {
     { name: 'nothing', path: '', out: undefined },
   ])('$name', ({ path, out }) => {
     expect(resolveImageSource(path)).toBe(out);
+  });
+
+  it('resolves a picture asked for before its file was added once the file is there', () => {
+    expect(resolveImageSource('assets/images/added_later.svg')).toBeUndefined();
+    addAssetFiles({ './images/added_later.svg': '/assets/added_later-1a2b.svg' });
+    expect(resolveImageSource('assets/images/added_later.svg')).toBe('/assets/added_later-1a2b.svg');
   });
 
   it('keeps a CSS url() closed whatever the address holds', () => {

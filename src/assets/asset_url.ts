@@ -16,10 +16,15 @@ const startUpFiles = import.meta.glob<string>(
 );
 
 const byPath = new Map<string, string>();
+/** Addresses already vetted: a list of cards asks for the same few pictures on every render. */
+const resolved = new Map<string, string | undefined>();
+const resolvedLimit = 1000;
 
 /** Adds built files, keyed by their path under this folder ("./images/…"). */
 export function addAssetFiles(files: Record<string, string>): void {
   for (const [file, url] of Object.entries(files)) byPath.set(`assets/${file.slice(2)}`, url);
+  // A path asked for before its file was added resolves anew.
+  resolved.clear();
 }
 
 addAssetFiles(startUpFiles);
@@ -40,6 +45,14 @@ function pageOrigin(): string | undefined {
  */
 export function resolveImageSource(path: string | undefined | null): string | undefined {
   if (!path) return undefined;
+  if (resolved.has(path)) return resolved.get(path);
+  const source = vetImageSource(path);
+  if (resolved.size >= resolvedLimit) resolved.clear();
+  resolved.set(path, source);
+  return source;
+}
+
+function vetImageSource(path: string): string | undefined {
   const asset = assetUrl(path);
   if (asset) return asset;
   let url: URL;

@@ -1,10 +1,11 @@
 // The bet slip: orders grouped by draw under sticky headers, each with its
 // market, odds, balls, stake and draws, and the totals with "Place Bet".
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import type { OrderItem } from '../../models/lucky_numbers/order_item';
 import { argb, palette } from '../../theme/colors';
+import { useTickerMode } from '../../toolkit/navigator_context';
 import { useRead, useWatch } from '../../toolkit/provider_context';
 import { scaffoldMessengerKey, snackBar } from '../../toolkit/snack_bar';
 import { priceFormat } from '../../utils/formats';
@@ -32,6 +33,8 @@ function scrollToEnd(el: HTMLElement, durationMs: number): () => void {
   const startedAt = performance.now();
   let frame = 0;
   const step = (now: number) => {
+    // A slip no longer shown (its tab left, a page pushed over it) stops: each step lays out the page.
+    if (el.closest('[aria-hidden="true"]')) return;
     const t = Math.min(1, (now - startedAt) / durationMs);
     const eased = 1 - (1 - t) ** 3;
     const end = el.scrollHeight - el.clientHeight;
@@ -46,9 +49,11 @@ export function BetSlipScreen() {
   const vm = useWatch(BetSlipViewModel);
   const listRef = useRef<HTMLDivElement>(null);
   const groups = vm.getHeaders();
+  // Off stage the slip does not scroll: each step would lay out a tab nobody sees.
+  const onStage = useTickerMode();
 
   useEffect(() => {
-    if (!vm.shouldScrollToBottom) return;
+    if (!vm.shouldScrollToBottom || !onStage) return;
     vm.didScrollToBottom();
     const el = listRef.current;
     if (!el) return;
@@ -77,7 +82,7 @@ export function BetSlipScreen() {
               <section key={group[0].id} className="zd-bet-slip__group" aria-label={group[0].title ?? 'Error'}>
                 <BetSlipHeaderWidget vm={vm} first={group[0]} refused={vm.isGroupRefused(group)} />
                 {group.map((order) => (
-                  <BetSlipItem key={order.id} vm={vm} order={order} />
+                  <BetSlipItem key={order.id} vm={vm} order={order} drawn={orderRowKey(vm, order)} />
                 ))}
               </section>
             ))}
@@ -145,7 +150,26 @@ function BetSlipHeaderWidget({ vm, first, refused }: { vm: BetSlipViewModel; fir
   );
 }
 
-function BetSlipItem({ vm, order }: { vm: BetSlipViewModel; order: OrderItem }) {
+/**
+ * Everything an order's card draws, as one text: orders are changed in place,
+ * so the card compares this (and the order object) to know it must redraw.
+ */
+function orderRowKey(vm: BetSlipViewModel, order: OrderItem): string {
+  const editing = order.isEditing ? `${order.editedLine}|${order.editedBall}|${order.editedBonusBall}|${vm.isBallTooltipHidden}|${vm.ballErrorMessage}` : '';
+  return `${JSON.stringify(order.toJson())}|${editing}|${vm.stakeOptions.join(',')}|${vm.getDrawTimeExpire(order.date ?? 0) < 1}`;
+}
+
+interface BetSlipItemProps {
+  vm: BetSlipViewModel;
+  order: OrderItem;
+  /** The order's drawn state (orderRowKey). */
+  drawn: string;
+}
+
+// A change of one order (a stake chip, an edit) redraws that order's card only.
+const BetSlipItem = memo(BetSlipItemCard, (a, b) => a.vm === b.vm && a.order === b.order && a.drawn === b.drawn);
+
+function BetSlipItemCard({ vm, order }: BetSlipItemProps) {
   const promoTitle = order.promotion?.promoTitle;
   const closed = vm.getDrawTimeExpire(order.date ?? 0) < 1;
   const stake = useStakeField(vm, order);

@@ -228,6 +228,26 @@ describe('BetSlipViewModel slip', () => {
     ]);
   });
 
+  it('a store delivery keeps the objects of unchanged orders and reads a changed one afresh', async () => {
+    const h = slipHarness();
+    await h.seed(outcomeOrder(), ballOrder());
+    const [outcomeBefore, ballBefore] = h.vm.orders;
+
+    // A chip changes the order in place; the delivery of that write gives the same order back.
+    h.vm.selectPrice(ballBefore, 500);
+    await vi.waitFor(async () => expect((await h.dao.getAll()).find((o) => o.id === ballBefore.id)?.stake).toBe(500));
+    await h.settle();
+    expect(h.vm.orders[1]).toBe(ballBefore);
+
+    // Another writer's change is not hidden behind the kept object.
+    const changed = outcomeBefore.copy();
+    changed.stake = 300;
+    await h.dao.update(changed);
+    await vi.waitFor(() => expect(h.vm.orders[0].stake).toBe(300));
+    expect([h.vm.orders[0] === outcomeBefore, h.vm.orders[1]]).toEqual([false, ballBefore]);
+    expect(h.vm.totalRegularPriceCents).toBe(300 + 500);
+  });
+
   it('groups consecutive orders of one draw: A, B, A make three groups', async () => {
     const h = slipHarness();
     await h.seed(ballOrder({ id: 1 }), ballOrder({ id: 2 }), ballOrder({ id: 3, drawId: 'B' }), ballOrder({ id: 4 }), ballOrder({ id: 5, drawId: undefined }));

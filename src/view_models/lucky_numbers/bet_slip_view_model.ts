@@ -199,9 +199,25 @@ export class BetSlipViewModel extends ChangeNotifier {
   }
 
   protected _onStoreDelivery(records: StoreRecord[]): void {
-    this.orders = this._homeDao.snapshotsToItemsList(records);
+    this.orders = this._keepUnchanged(this._homeDao.snapshotsToItemsList(records));
     this._reapplyEdit();
     this.calculatePayData();
+  }
+
+  /**
+   * An order the delivery gives back unchanged keeps its object, so the slip
+   * redraws only the orders that changed. An order under edit is always taken
+   * afresh: its stored lines are what the edit goes back to.
+   */
+  private _keepUnchanged(delivered: OrderItem[]): OrderItem[] {
+    if (this.orders.length === 0) return delivered;
+    const byId = new Map(this.orders.map((o) => [o.id, o]));
+    const editedId = this._edit?.orderId;
+    return delivered.map((order) => {
+      const kept = byId.get(order.id);
+      if (!kept || kept.isEditing || order.id === editedId) return order;
+      return JSON.stringify(kept.toJson()) === JSON.stringify(order.toJson()) ? kept : order;
+    });
   }
 
   /** The open edit carries over to the new order objects. */

@@ -63,10 +63,13 @@ export function TabSwitchingView({ currentTabIndex, tabCount, tabBuilder, screen
         data-tab={i}
         data-stage={onStage ? 'on' : 'off'}
         aria-hidden={isCurrent ? undefined : true}
-        inert={!isCurrent}
+        // Inert changes the style of every element below it: the leaving tab becomes inert
+        // once off stage, where its style is not kept; while it slides, a shield takes its taps.
+        inert={!onStage}
         style={style}
       >
         <TickerModeContext.Provider value={onStage}>{tabBuilder(i)}</TickerModeContext.Provider>
+        {isLeaving ? <div className="zn-tab-shield" /> : null}
       </div>,
     );
   }
