@@ -147,11 +147,12 @@ function BetsContent({ vm }: { vm: BetsViewModel }) {
   if (error !== undefined && vm.isListEmpty) return <ListErrorWidget text={error} onRetry={() => void vm.refresh()} />;
   // While the first page of a refresh loads, the placeholder covers the rows shown before it, kept
   // mounted and hidden: when the page brings the same bets, nothing is built or measured again.
+  // The placeholder itself stays built too, and is only shown and hidden.
   const placeholder = vm.isLoading && vm.isListEmpty;
   return (
     <>
       {vm.isSubscription ? <SubscriptionsListWidget vm={vm} held={placeholder} /> : <WagersListWidget vm={vm} held={placeholder} />}
-      {placeholder && <BetsSkeletonWidget />}
+      <BetsSkeletonWidget shown={placeholder} />
     </>
   );
 }
@@ -374,9 +375,9 @@ function SubscriptionsListWidget({ vm, held }: { vm: BetsViewModel; held: boolea
   );
 }
 
-function BetsSkeletonWidget() {
+const BetsSkeletonWidget = memo(function BetsSkeletonWidget({ shown }: { shown: boolean }) {
   return (
-    <Shimmer className="zd-bets__skeleton" label="Loading bets">
+    <Shimmer className={shown ? 'zd-bets__skeleton' : 'zd-bets__skeleton zd-bets__skeleton--off'} label="Loading bets">
       {Array.from({ length: 10 }, (_, i) => (
         <div key={i} className="zd-bets-skeleton">
           <div className="zd-bets-skeleton__header">
@@ -406,4 +407,4 @@ function BetsSkeletonWidget() {
       ))}
     </Shimmer>
   );
-}
+});
