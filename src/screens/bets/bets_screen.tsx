@@ -240,6 +240,8 @@ function GroupedList<T>({ vm, groups, header, item, headerClass, held }: Grouped
   const counts = useGroupCounts(groups);
   const flat = useMemo(() => groups.flat(), [groups]);
   const showLoader = vm.hasMore && groups.length > 0;
+  // A new context object draws the list's footer again.
+  const listContext = useMemo(() => ({ showLoader }), [showLoader]);
   const scrolled = useRef(false);
   const nearEnd = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);
@@ -287,7 +289,7 @@ function GroupedList<T>({ vm, groups, header, item, headerClass, held }: Grouped
         }}
         increaseViewportBy={200}
         scrollerRef={keepScroller}
-        context={{ showLoader }}
+        context={listContext}
         components={listComponents}
       />
     </PullToRefresh>
@@ -375,9 +377,9 @@ function SubscriptionsListWidget({ vm, held }: { vm: BetsViewModel; held: boolea
   );
 }
 
-const BetsSkeletonWidget = memo(function BetsSkeletonWidget({ shown }: { shown: boolean }) {
+function BetsSkeletonItems() {
   return (
-    <Shimmer className={shown ? 'zd-bets__skeleton' : 'zd-bets__skeleton zd-bets__skeleton--off'} label="Loading bets">
+    <>
       {Array.from({ length: 10 }, (_, i) => (
         <div key={i} className="zd-bets-skeleton">
           <div className="zd-bets-skeleton__header">
@@ -405,6 +407,17 @@ const BetsSkeletonWidget = memo(function BetsSkeletonWidget({ shown }: { shown: 
           </div>
         </div>
       ))}
+    </>
+  );
+}
+
+/** One element for every showing, so showing and hiding the placeholder draws none of its shapes again. */
+const skeletonItems = <BetsSkeletonItems />;
+
+const BetsSkeletonWidget = memo(function BetsSkeletonWidget({ shown }: { shown: boolean }) {
+  return (
+    <Shimmer className={shown ? 'zd-bets__skeleton' : 'zd-bets__skeleton zd-bets__skeleton--off'} label="Loading bets">
+      {skeletonItems}
     </Shimmer>
   );
 });
