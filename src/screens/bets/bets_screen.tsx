@@ -1,6 +1,6 @@
 // "My bets": the Open, Settled and Subscriptions tabs, each under sticky day
 // headers and loaded page by page, with the filter and date-range controls.
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
@@ -37,13 +37,6 @@ const myBetsTab = 3;
 
 export function BetsScreen() {
   const vm = useWatch(BetsViewModel);
-  const { route } = useNavContext();
-  const tab = useSelect(BottomNavBarViewModel, (nav) => nav.tabIndex);
-
-  // The list on screen answers the notes of unconfirmed bets and cancels it was refreshed for.
-  useEffect(() => {
-    if (tab === myBetsTab && route?.isCurrent !== false) vm.listShown();
-  });
 
   // Back online: the tab reloads. Going offline keeps what is shown.
   useEffect(
@@ -61,6 +54,7 @@ export function BetsScreen() {
       appBar={<DefaultAppBarWidget title="My bets" leading={<AppBarIconWidget />} leadingWidth={appBarLogoWidth} showDepositButton />}
       body={
         <div className="zd-bets">
+          <ListShownReporter vm={vm} />
           <div className="zd-bets__content">
             <BetsContent vm={vm} />
           </div>
@@ -70,6 +64,20 @@ export function BetsScreen() {
       }
     />
   );
+}
+
+/**
+ * The list on screen answers the notes of unconfirmed bets and cancels it was
+ * refreshed for. It alone follows the tab frame's index, so a tab switch
+ * elsewhere draws nothing of this screen again.
+ */
+function ListShownReporter({ vm }: { vm: BetsViewModel }) {
+  const { route } = useNavContext();
+  const tab = useSelect(BottomNavBarViewModel, (nav) => nav.tabIndex);
+  useEffect(() => {
+    if (tab === myBetsTab && route?.isCurrent !== false) vm.listShown();
+  });
+  return null;
 }
 
 function CategoriesMenuWidget({ vm }: { vm: BetsViewModel }) {
@@ -135,10 +143,45 @@ function DropDownIcon() {
 }
 
 function BetsContent({ vm }: { vm: BetsViewModel }) {
-  if (vm.isLoading && vm.isListEmpty) return <BetsSkeletonWidget />;
   const error = vm.listError;
   if (error !== undefined && vm.isListEmpty) return <ListErrorWidget text={error} onRetry={() => void vm.refresh()} />;
-  return vm.isSubscription ? <SubscriptionsListWidget vm={vm} /> : <WagersListWidget vm={vm} />;
+  // While the first page of a refresh loads, the placeholder covers the rows shown before it, kept
+  // mounted and hidden: when the page brings the same bets, nothing is built or measured again.
+  // The placeholder itself stays built too, and is only shown and hidden.
+  const placeholder = vm.isLoading && vm.isListEmpty;
+  return (
+    <>
+      {vm.isSubscription ? <SubscriptionsListWidget vm={vm} held={placeholder} /> : <WagersListWidget vm={vm} held={placeholder} />}
+      <BetsSkeletonWidget shown={placeholder} />
+    </>
+  );
+}
+
+/** The day groups to draw: while `held`, the last ones drawn (none before the first page). */
+function useShownGroups<T>(live: () => T[][], list: readonly T[], held: boolean): T[][] | undefined {
+  const shown = useRef<T[][] | undefined>(undefined);
+  const today = todayMs();
+  // The groups follow the list and the day; the list is replaced, never changed in place.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const groups = useMemo(live, [list, today]);
+  if (held) return shown.current;
+  shown.current = groups;
+  return groups;
+}
+
+/** Local midnight of today: rows drawn against it read the same day labels as against the clock. */
+function todayMs(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+/** The same counts as before keep the same array, so the list does not recount its groups. */
+function useGroupCounts<T>(groups: T[][]): number[] {
+  const last = useRef<number[]>([]);
+  const counts = groups.map((g) => g.length);
+  const same = counts.length === last.current.length && counts.every((c, i) => c === last.current[i]);
+  if (!same) last.current = counts;
+  return last.current;
 }
 
 function ListErrorWidget({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -181,6 +224,8 @@ interface GroupedListProps<T> {
   header: (group: T[]) => string;
   item: (item: T) => ReactNode;
   headerClass: string;
+  /** Kept mounted under the placeholder: out of sight, out of reach. */
+  held: boolean;
 }
 
 /** The day header stuck at the list's top, under the header row's band. */
@@ -190,15 +235,27 @@ function isUnderHeaderBand(header: HTMLElement): boolean {
   return header.getBoundingClientRect().top - scroller.getBoundingClientRect().top < 1;
 }
 
-function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListProps<T>) {
+function GroupedList<T>({ vm, groups, header, item, headerClass, held }: GroupedListProps<T>) {
   const context = useNavContext();
-  const counts = useMemo(() => groups.map((g) => g.length), [groups]);
+  const counts = useGroupCounts(groups);
   const flat = useMemo(() => groups.flat(), [groups]);
   const showLoader = vm.hasMore && groups.length > 0;
+  // A new context object draws the list's footer again.
+  const listContext = useMemo(() => ({ showLoader }), [showLoader]);
   const scrolled = useRef(false);
   const nearEnd = useRef(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  const keepScroller = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  const atTop = useRef(true);
+  // A refreshed list starts at its top, as a newly built one does; one already there is left
+  // alone, as touching its scroll place would lay the tab out before the tap's frame.
+  useEffect(() => {
+    if (held && !atTop.current && scroller.current !== null) scroller.current.scrollTop = 0;
+  }, [held]);
   return (
-    <PullToRefresh onRefresh={() => vm.refresh()} className="zd-bets__list">
+    <PullToRefresh onRefresh={() => vm.refresh()} className={held ? 'zd-bets__list zd-bets__list--held' : 'zd-bets__list'}>
       <GroupedVirtuoso
         className="zd-bets__scroller"
         groupCounts={counts}
@@ -218,17 +275,21 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
         // The next page is asked for once the customer has scrolled and nears the end, never by the
         // first render; back at the end after a failed page, the same page is asked again.
         atBottomThreshold={nearEndPx}
+        atTopStateChange={(top) => {
+          atTop.current = top;
+        }}
         atBottomStateChange={(atBottom) => {
           nearEnd.current = atBottom;
-          if (atBottom && scrolled.current) vm.fetchMoreData();
+          if (atBottom && scrolled.current && !held) vm.fetchMoreData();
         }}
         isScrolling={(scrolling) => {
-          if (!scrolling) return;
+          if (!scrolling || held) return;
           scrolled.current = true;
           if (nearEnd.current) vm.fetchMoreData();
         }}
         increaseViewportBy={200}
-        context={{ showLoader }}
+        scrollerRef={keepScroller}
+        context={listContext}
         components={listComponents}
       />
     </PullToRefresh>
@@ -236,57 +297,89 @@ function GroupedList<T>({ vm, groups, header, item, headerClass }: GroupedListPr
 }
 
 // A scrolled list calls its item function for every row on screen at each step; a row whose
-// wager, filter and clock are the same is not drawn again.
-const WagerRow = memo(function WagerRow({ wager, category, now, onOpen }: { wager: WagerItem; category: string; now: Date; onOpen: (wager: WagerItem) => void }) {
-  return <WagerItemWidget wager={wager} category={category} now={now} onOpen={() => onOpen(wager)} />;
+// wager, filter and day are the same is not drawn again.
+const WagerRow = memo(function WagerRow({ wager, category, today, onOpen }: { wager: WagerItem; category: string; today: number; onOpen: (wager: WagerItem) => void }) {
+  return <WagerItemWidget wager={wager} category={category} now={new Date(today)} onOpen={() => onOpen(wager)} />;
 });
 
-function WagersListWidget({ vm }: { vm: BetsViewModel }) {
+const SubscriptionRow = memo(function SubscriptionRow({
+  subscription,
+  category,
+  today,
+  onOpen,
+}: {
+  subscription: SubscriptionItem;
+  category: string;
+  today: number;
+  onOpen: (subscription: SubscriptionItem) => void;
+}) {
+  return <SubscriptionItemWidget subscription={subscription} category={category} now={new Date(today)} onOpen={() => onOpen(subscription)} />;
+});
+
+/** A tap handler that stays the same across renders, so memoised rows are not drawn again for it. */
+function useStableOpen<T>(vm: BetsViewModel, open: (context: NavContext, item: T) => void): (item: T) => void {
   const context = useNavContext();
-  const groups = vm.getWagerHeaders();
-  if (!vm.isLoading && groups.length === 0) return <EmptyContentWidget vm={vm} />;
-  const now = new Date();
-  const open = (wager: WagerItem) => {
-    // The rest of a tap burst that closed the details page opens nothing.
-    if (!vm.takeListTap()) return;
+  const latest = useRef({ context, open });
+  useEffect(() => {
+    latest.current = { context, open };
+  });
+  return useCallback(
+    (item: T) => {
+      // The rest of a tap burst that closed the details page opens nothing.
+      if (!vm.takeListTap()) return;
+      latest.current.open(latest.current.context, item);
+    },
+    [vm],
+  );
+}
+
+function WagersListWidget({ vm, held }: { vm: BetsViewModel; held: boolean }) {
+  const groups = useShownGroups(() => vm.getWagerHeaders(), vm.wagerList, held);
+  const open = useStableOpen<WagerItem>(vm, (context, wager) => {
     vm.selectedWagerId = wager.id ?? '';
     openDetails(context);
-  };
+  });
+  if (groups === undefined || (held && groups.length === 0)) return null;
+  if (!vm.isLoading && groups.length === 0) return <EmptyContentWidget vm={vm} />;
+  const today = todayMs();
+  const category = vm.selectedCategory;
   return (
     <GroupedList<WagerItem>
       vm={vm}
       groups={groups}
+      held={held}
       headerClass="zd-bets-day--wagers"
       header={(group) => vm.getDayLabel(group[0]?.createdAt)}
-      item={(wager) => <WagerRow wager={wager} category={vm.selectedCategory} now={now} onOpen={open} />}
+      item={(wager) => <WagerRow wager={wager} category={category} today={today} onOpen={open} />}
     />
   );
 }
 
-function SubscriptionsListWidget({ vm }: { vm: BetsViewModel }) {
-  const context = useNavContext();
-  if (vm.isSubscriptionContentEmpty) return <EmptyContentWidget vm={vm} />;
-  const groups = vm.getSubscriptionHeaders();
-  const now = new Date();
-  const open = (subscription: SubscriptionItem) => {
-    if (!vm.takeListTap()) return;
+function SubscriptionsListWidget({ vm, held }: { vm: BetsViewModel; held: boolean }) {
+  const groups = useShownGroups(() => vm.getSubscriptionHeaders(), vm.subscriptionList, held);
+  const open = useStableOpen<SubscriptionItem>(vm, (context, subscription) => {
     vm.selectedSubscription = subscription;
     openDetails(context);
-  };
+  });
+  if (groups === undefined || (held && groups.length === 0)) return null;
+  if (!held && vm.isSubscriptionContentEmpty) return <EmptyContentWidget vm={vm} />;
+  const today = todayMs();
+  const category = vm.selectedCategory;
   return (
     <GroupedList<SubscriptionItem>
       vm={vm}
       groups={groups}
+      held={held}
       headerClass="zd-bets-day--subscriptions"
       header={(group) => vm.getDayLabel(group[0]?.createdAt)}
-      item={(subscription) => <SubscriptionItemWidget subscription={subscription} category={vm.selectedCategory} now={now} onOpen={() => open(subscription)} />}
+      item={(subscription) => <SubscriptionRow subscription={subscription} category={category} today={today} onOpen={open} />}
     />
   );
 }
 
-function BetsSkeletonWidget() {
+function BetsSkeletonItems() {
   return (
-    <Shimmer className="zd-bets__skeleton" label="Loading bets">
+    <>
       {Array.from({ length: 10 }, (_, i) => (
         <div key={i} className="zd-bets-skeleton">
           <div className="zd-bets-skeleton__header">
@@ -314,6 +407,17 @@ function BetsSkeletonWidget() {
           </div>
         </div>
       ))}
-    </Shimmer>
+    </>
   );
 }
+
+/** One element for every showing, so showing and hiding the placeholder draws none of its shapes again. */
+const skeletonItems = <BetsSkeletonItems />;
+
+const BetsSkeletonWidget = memo(function BetsSkeletonWidget({ shown }: { shown: boolean }) {
+  return (
+    <Shimmer className={shown ? 'zd-bets__skeleton' : 'zd-bets__skeleton zd-bets__skeleton--off'} label="Loading bets">
+      {skeletonItems}
+    </Shimmer>
+  );
+});

@@ -1,6 +1,6 @@
 // "/statement_screen": the customer's money movements by day, a type filter
 // and a date range, paging at the end and pull-to-refresh.
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { GroupedVirtuoso } from 'react-virtuoso';
@@ -185,10 +185,32 @@ export function DatePickerContentWidget() {
   );
 }
 
+interface ListContext {
+  showLoader: boolean;
+}
+
+/** Kept outside the render, so the list never builds its footer again on a new page. */
+const listComponents = {
+  Footer: ({ context }: { context?: ListContext }) => (context?.showLoader ? <BetsLoadingIndicator /> : null),
+};
+const listStyle = { height: '100%' };
+
 export function TransactionsListWidget() {
   const vm = useWatch(StatementViewModel);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  // The view model hands out the same groups while the list is the same.
   const groups = vm.getHeaders();
+  const counts = useMemo(() => groups.map((g) => g.length), [groups]);
+  // One handler for every row, so a new page leaves the rows on screen alone.
+  const toggle = useCallback(
+    (key: string) =>
+      setExpanded((set) => {
+        const next = new Set(set);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      }),
+    [],
+  );
   const error = vm.firstPageError;
   if (error !== undefined) {
     return (
@@ -201,18 +223,12 @@ export function TransactionsListWidget() {
   if (vm.transactionsResponse.status !== Status.loading && groups.length === 0) return <EmptyContentWidget />;
   // The groups keep the list's order, so an item's overall index is its index in the list.
   const items = vm.transactions;
-  const toggle = (key: string) =>
-    setExpanded((set) => {
-      const next = new Set(set);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
   return (
     <PullToRefresh onRefresh={() => vm.refresh()}>
       <GroupedVirtuoso
         className="zd-statement-list"
-        style={{ height: '100%' }}
-        groupCounts={groups.map((g) => g.length)}
+        style={listStyle}
+        groupCounts={counts}
         groupContent={(index) => <TransactionsStickyHeaderWidget label={vm.getDayLabel(groups[index][0].createdAt ?? 0, false)} />}
         itemContent={(index) => {
           const item = items[index];
@@ -220,7 +236,8 @@ export function TransactionsListWidget() {
           return <TransactionRow item={item} itemKey={key} isExpanded={expanded.has(key)} onToggle={toggle} />;
         }}
         endReached={() => vm.fetchMoreData()}
-        components={{ Footer: () => (vm.doShowTransactionsAreLoading(groups.length - 1) ? <BetsLoadingIndicator /> : null) }}
+        context={{ showLoader: vm.doShowTransactionsAreLoading(groups.length - 1) }}
+        components={listComponents}
       />
     </PullToRefresh>
   );
@@ -260,12 +277,13 @@ export function TransactionItemWidget({ item, isExpanded, onToggle }: { item: Tr
   const vm = useRead(StatementViewModel);
   const icon = getIcon(item.businessTransactionType);
   const amount = cardAmount(item.amount?.value);
+  const description = getDescription(item);
   return (
-    <article className="zd-statement-card" aria-label={getDescription(item)}>
+    <article className="zd-statement-card" aria-label={description}>
       <div className="zd-statement-card__head">
         {icon !== '' ? <SvgPicture src={icon} width={32} height={32} /> : null}
         <div className="zd-statement-card__texts">
-          <div className="zd-statement-card__title">{getDescription(item)}</div>
+          <div className="zd-statement-card__title">{description}</div>
           <div className="zd-statement-card__line">
             <span>{vm.getDayLabel(item.createdAt ?? 0, true)}</span>
             <span className="zd-statement-card__amount" data-tone={amount.tone} style={{ color: toneColors[amount.tone] }}>

@@ -188,6 +188,43 @@ describe('paging', () => {
     expect(vm.page).toBe(1);
   });
 
+  it('a refresh shows its emptied, loading list at once and asks for page 0 only after that', async () => {
+    const vm = vmAt();
+    await vm.refresh();
+    const before = h.queries('/wagers').length;
+    const seen: [number, boolean, number][] = [];
+    vm.addListener(() => seen.push([vm.wagerList.length, vm.isLoading, h.queries('/wagers').length - before]));
+    const refreshed = vm.refresh();
+    expect([vm.wagerList.length, vm.isLoading, vm.page, h.queries('/wagers').length - before]).toEqual([0, true, 0, 0]);
+    await refreshed;
+    expect(seen[0]).toEqual([0, true, 0]);
+    expect([vm.wagerList.length, vm.isLoading, vm.page, h.queries('/wagers').length - before]).toEqual([30, false, 1, 1]);
+  });
+
+  it.each([
+    ['another refresh', (vm: BetsViewModel) => void vm.refresh(), ['IN_PROGRESS']],
+    ['a tab change', (vm: BetsViewModel) => vm.setCategory('Settled'), ['LOSE']],
+  ])('a refresh overtaken by %s before its request left sends no request of its own', async (_name, overtake, statuses) => {
+    const vm = vmAt();
+    const before = h.queries('/wagers').length;
+    const first = vm.refresh();
+    overtake(vm);
+    await first;
+    await waitIdle(vm);
+    const sent = h.queries('/wagers').slice(before).map((q) => new URLSearchParams(q).get('status'));
+    expect(sent).toEqual(statuses);
+    expect([vm.page, vm.isLoading]).toEqual([1, false]);
+  });
+
+  it('sign-out before a refresh\'s request left sends none', async () => {
+    const vm = vmAt();
+    const before = h.queries('/wagers').length;
+    const refreshed = vm.refresh();
+    vm.dropData();
+    await refreshed;
+    expect([h.queries('/wagers').length - before, vm.wagersResponse.status]).toEqual([0, Status.none]);
+  });
+
   it('drops a late answer for an earlier filter even when the new one answered first', async () => {
     const vm = vmAt();
     const slow = deferredApi(vm);

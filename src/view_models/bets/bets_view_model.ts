@@ -11,6 +11,7 @@ import type { OrderItem } from '../../models/lucky_numbers/order_item';
 import { NetworkResponse, Status } from '../../network/network_response';
 import type { ApiService } from '../../services/api_service';
 import { errorText } from '../../services/api/api_group';
+import { afterNextPaint } from '../../toolkit/after_paint';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import {
   betGamesWagerTypes,
@@ -283,11 +284,26 @@ export class BetsViewModel extends ChangeNotifier {
 
   // Requests
 
-  /** Page 0 of the selected tab, into an emptied list. */
+  /**
+   * Page 0 of the selected tab, into an emptied list. The emptied, loading
+   * list is announced at once; the request goes out after that frame is
+   * painted, so the tap that asked for it is answered first.
+   */
   async refresh(): Promise<void> {
     this._dropPaginationData();
-    if (this.isSubscription) this.subscriptionList = [];
-    else this.wagerList = [];
+    const generation = this._listGeneration;
+    if (this.isSubscription) {
+      this.subscriptionList = [];
+      this.subscriptionsResponse = NetworkResponse.loading(fetchingSubscriptionsText);
+    } else {
+      this.wagerList = [];
+      this._listLoadedSince = undefined;
+      this.wagersResponse = NetworkResponse.loading(fetchingWagersText);
+    }
+    this.notifyListeners();
+    await afterNextPaint();
+    // A later tab, filter, refresh or sign-out has taken over the list.
+    if (generation !== this._listGeneration) return;
     await (this.isSubscription ? this.fetchSubscriptionsData() : this.fetchWagersData());
   }
 
