@@ -83,6 +83,10 @@ describe('showCustomModalBottomSheet', () => {
     run(() => showCustomModalBottomSheet({ context: ctx, builder: () => <p>Content</p>, frameBuilder: (c) => <section aria-label="Frame">{c}</section> }));
     expect(screen.getByRole('region', { name: 'Frame' }).textContent).toBe('Content');
     expect(screen.queryByRole('heading', { name: 'Tab root' })).toBeNull();
+    // Until the paint that shows the sheet, a shield takes the page's taps; then it turns inert.
+    const below = screen.getByText('Tab root').closest('.zn-route');
+    expect(below?.querySelector(':scope > .zn-route-shield')).not.toBeNull();
+    act(() => vi.runAllTimers());
     expect(screen.getByText('Tab root').closest('[inert]')).not.toBeNull();
   });
 });
@@ -110,10 +114,14 @@ describe('showDialog and showPopup', () => {
 });
 
 describe('focus', () => {
+  const sheet = (ctx: NavContext) => showCustomModalBottomSheet({ context: ctx, label: 'Choice', builder: () => <button>Inside</button> });
+  const dialog = (ctx: NavContext) => showDialog({ context: ctx, label: 'Choice', builder: () => <button>Inside</button> });
   it.each([
-    { kind: 'sheet', beneath: 'Tab root', open: (ctx: NavContext) => showCustomModalBottomSheet({ context: ctx, label: 'Choice', builder: () => <button>Inside</button> }) },
-    { kind: 'dialog', beneath: 'Page', open: (ctx: NavContext) => showDialog({ context: ctx, label: 'Choice', builder: () => <button>Inside</button> }) },
-  ])('a $kind takes the focus as a named dialog and gives it back to its opener when it closes', ({ beneath, open }) => {
+    { kind: 'sheet', beneath: 'Tab root', open: sheet, when: 'before the page beneath turned inert' },
+    { kind: 'dialog', beneath: 'Page', open: dialog, when: 'before the page beneath turned inert' },
+    { kind: 'sheet', beneath: 'Tab root', open: sheet, when: 'after the page beneath turned inert', settle: true },
+    { kind: 'dialog', beneath: 'Page', open: dialog, when: 'after the page beneath turned inert', settle: true },
+  ])('a $kind takes the focus as a named dialog and gives it back to its opener when it closes $when', ({ beneath, open, settle }) => {
     const { root, tab, ctx, run } = setup();
     // The opener sits on the page beneath, which the navigator focuses again when the modal goes.
     const opener = document.createElement('button');
@@ -121,6 +129,10 @@ describe('focus', () => {
     opener.focus();
     run(() => open(ctx));
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Choice' }));
+    if (settle) {
+      act(() => vi.runAllTimers());
+      expect(opener.closest('[inert]')).not.toBeNull();
+    }
     run(() => (root.routes.length > 1 ? root : tab).pop());
     expect(document.activeElement).toBe(opener);
     opener.remove();

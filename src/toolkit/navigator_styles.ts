@@ -15,6 +15,7 @@ export function ensureStyles(id: string, css: string): void {
 export const navigatorCss = `
 .zn-navigator { position: relative; width: 100%; height: 100%; overflow: hidden; }
 .zn-route { position: absolute; inset: 0; outline: none; }
+.zn-route-shield { position: absolute; inset: 0; z-index: 2147483647; }
 .zn-page { position: absolute; inset: 0; overflow: hidden; background: #fff; display: flex; flex-direction: column; }
 .zn-page > * { flex: 1 1 auto; min-height: 0; }
 

@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useRef } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNotifier } from './use_notifier';
 import type { NavigatorState, RouteEntry } from './navigator_core';
 import { NavigatorContext, RouteContext, TickerModeContext } from './navigator_context';
@@ -41,13 +41,33 @@ function RouteFrame({ entry, offstage, isCurrent }: { entry: RouteEntry; offstag
   // or a sheet above it closed) returns the focus there.
   const lastFocused = useRef<HTMLElement | null>(null);
 
+  // Inert restyles every element of the route, so a covered route turns inert
+  // only after the paint that shows what covers it; until then a shield takes
+  // its taps and the focus has already left it. A route coming back is live at once.
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    if (isCurrent) {
+      frame.removeAttribute('inert');
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const painted = requestAnimationFrame(() => {
+      timer = setTimeout(() => frame.setAttribute('inert', ''));
+    });
+    return () => {
+      cancelAnimationFrame(painted);
+      clearTimeout(timer);
+    };
+  }, [isCurrent]);
+
   // A pushed route takes the focus when nothing inside it claimed it, so
   // keyboard and screen-reader users land on the new page.
   useEffect(() => {
     const frame = ref.current;
     if (!isCurrent || !frame) return;
     const active = document.activeElement;
-    const lost = !active || active === document.body || active.closest('[inert]') !== null;
+    const lost = !active || active === document.body || active.closest('[inert], .zn-route[aria-hidden="true"]') !== null;
     if (!lost || frame.contains(active)) return;
     const previous = lastFocused.current;
     if (previous?.isConnected && frame.contains(previous)) previous.focus({ preventScroll: true });
@@ -64,13 +84,13 @@ function RouteFrame({ entry, offstage, isCurrent }: { entry: RouteEntry; offstag
           data-route={route.settings.name}
           data-phase={phase}
           aria-hidden={isCurrent ? undefined : true}
-          inert={!isCurrent}
           style={offstage ? { visibility: 'hidden' } : undefined}
           onFocus={(e) => {
             if (e.target !== e.currentTarget && e.target instanceof HTMLElement) lastFocused.current = e.target;
           }}
         >
           <Suspense fallback={null}>{route.buildPage({ phase, isCurrent })}</Suspense>
+          {isCurrent ? null : <div className="zn-route-shield" />}
         </div>
       </TickerModeContext.Provider>
     </RouteContext.Provider>

@@ -3,16 +3,23 @@ import { useEffect } from 'react';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import { platformAdapters } from '../../platform/adapters';
-import { useWatch } from '../../toolkit/provider_context';
+import { useRead, useSelect } from '../../toolkit/provider_context';
 import { DepositsViewModel } from '../../view_models/wallet/deposits_view_model';
 import { DepositMethodItemWidget, DepositMethodsSkeletonWidget } from '../../widgets/deposit_widgets/deposit_method_item_widget';
 import '../../widgets/deposit_widgets/deposit_widgets.css';
 
 export function DepositMethodsScreen() {
-  const vm = useWatch(DepositsViewModel);
+  const vm = useRead(DepositsViewModel);
+  // Only what the grid draws: a load starting or failing re-renders nothing.
+  const doShowSkeleton = useSelect(DepositsViewModel, (v) => v.doShowSkeleton);
+  const depositMethods = useSelect(DepositsViewModel, (v) => v.depositMethods);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void vm.fetchDepositMethodsSettings());
+    // The load starts after the paint that shows the page, outside the tap's frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void vm.fetchDepositMethodsSettings());
+    });
     // Back online: one reload; going offline keeps the grid.
     const stop = platformAdapters().connectivity.onConnectivityChanged((kind) => {
       if (kind === 'none') return;
@@ -20,6 +27,7 @@ export function DepositMethodsScreen() {
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       stop();
     };
   }, [vm]);
@@ -30,11 +38,11 @@ export function DepositMethodsScreen() {
       appBar={<DefaultAppBarWidget title="Make deposit" showDepositButton={false} />}
       body={
         <div className="zd-deposits">
-          {vm.doShowSkeleton ? (
+          {doShowSkeleton ? (
             <DepositMethodsSkeletonWidget />
           ) : (
             <ul className="zd-deposits__grid" aria-label="Deposit methods">
-              {vm.depositMethods.map((method, i) => (
+              {depositMethods.map((method, i) => (
                 <li key={`${method.type ?? ''}-${i}`}>
                   <DepositMethodItemWidget method={method} />
                 </li>
