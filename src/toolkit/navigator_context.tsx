@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useNotifierSelector } from './use_notifier';
 import type { NavContext, NavigatorState, PopInterception, Route, RouteSettings } from './navigator_core';
 
@@ -7,12 +7,14 @@ export const RouteContext = createContext<Route<unknown> | null>(null);
 /** False while the subtree is off stage (a hidden tab, a covered route): pause timers and animations. */
 export const TickerModeContext = createContext<boolean>(true);
 
-/** The navigator and route that hold the calling component. */
+/** The navigator and route that hold the calling component; the same object while both stay. */
 export function useNavContext(): NavContext {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  if (!navigator) throw new Error('useNavContext called outside a navigator');
-  return { navigator, route };
+  // Stable, so memoised children and effects that take it are not redone on every render.
+  const context = useMemo(() => (navigator ? { navigator, route } : null), [navigator, route]);
+  if (!context) throw new Error('useNavContext called outside a navigator');
+  return context;
 }
 
 export function useNavigator(options: { rootNavigator?: boolean } = {}): NavigatorState {
