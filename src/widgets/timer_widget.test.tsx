@@ -91,6 +91,8 @@ describe('timerText', () => {
     { seconds: 65, texts: plain, out: '1m 5 undo' },
     { seconds: 86400, texts: { ...plain, secondsText: 's', isTwoDigits: true }, out: '1d 00s' },
     { seconds: 30, texts: { ...plain, secondsText: '', isTwoDigits: true }, out: '30' },
+    { seconds: 61, texts: { ...plain, secondsText: 's', isTwoDigits: true }, out: '01m 01s' },
+    { seconds: 3599, texts: { ...plain, secondsText: 's', isTwoDigits: true }, out: '59m 59s' },
   ])('$seconds s reads "$out"', ({ seconds, texts, out }) => {
     expect(timerText(seconds, texts)).toBe(out);
   });

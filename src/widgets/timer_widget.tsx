@@ -10,7 +10,9 @@ export interface TimerTexts {
   isTwoDigits: boolean;
 }
 
-const twoDigits = (n: number) => timeFormat.format(n);
+// Minutes and seconds are 0-59: every countdown of every tick reads its padded text from this table.
+const paddedBelow60 = Array.from({ length: 60 }, (_, n) => timeFormat.format(n));
+const twoDigits = (n: number) => paddedBelow60[n] ?? timeFormat.format(n);
 
 /** The countdown text for a whole number of seconds left. */
 export function timerText(totalSeconds: number, t: TimerTexts): string {
