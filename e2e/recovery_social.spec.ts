@@ -57,7 +57,8 @@ test.describe('password recovery by SMS code', () => {
     const code = page.getByLabel('Enter code from SMS');
     const verify = button(page, 'Verify');
     await expect(page.getByText('Enter the 4-digit code', { exact: true })).toBeVisible();
-    await expect(page.getByRole('timer')).toHaveText('59');
+    // The countdown runs on the real clock here (its exact start is checked on the page clock below).
+    await expect(page.getByRole('timer')).toHaveText(/^5\d$/);
     await expect(verify).toBeDisabled();
     await shot(page, 'code-empty');
     await axeCheck(page, 'password recovery code');
