@@ -178,6 +178,21 @@ describe('BetSlipViewModel placement', () => {
     expect(h.registerWager).toHaveBeenCalledTimes(1);
   });
 
+  it('says nothing of a placement while its answer is on its way, and tells of it once the answer is lost', async () => {
+    let lose!: () => void;
+    const h = slipHarness({ registerWager: () => new Promise((_, reject) => (lose = () => reject(new OrderNotConfirmedException('no answer')))) });
+    await h.seed(ballOrder());
+    const placing = h.vm.registerWagers(() => undefined, () => undefined);
+    await vi.waitFor(() => expect(h.registerWager).toHaveBeenCalled());
+    // Noted for a reload, but not yet unconfirmed on this page.
+    expect(h.preferences.values.has(unconfirmedOrdersKey)).toBe(true);
+    expect(h.vm.unconfirmedPlacementNotice).toBeNull();
+    lose();
+    await placing;
+    expect(h.vm.unconfirmedPlacementNotice).toBe(unconfirmedPlacementText);
+    expect(h.vm.isPlacementBlocked).toBe(true);
+  });
+
   it('finds the note of an earlier launch, tells the customer and holds that slip', async () => {
     const note = [{ kind: 'bet', customerId: '', at: 1, info: { orderIds: '1700000000000001' } }];
     const h = slipHarness({ preferences: new MemoryPreferencesPort({ [unconfirmedOrdersKey]: JSON.stringify(note) }) });

@@ -107,6 +107,8 @@ export class BetSlipViewModel extends ChangeNotifier {
   orders: OrderItem[] = [];
   failedWagerIds: string[] = [];
   isRegistering = false;
+  /** The orders of the placement whose answer is on its way in this page (its note is written before the send). */
+  private _inFlightOrderIds: string | undefined;
   /** Totals in cents; the rand getters below are what the screen shows. */
   totalRegularPriceCents = 0;
   totalDiscountCents = 0;
@@ -153,7 +155,13 @@ export class BetSlipViewModel extends ChangeNotifier {
 
   /** Shown on the slip while a placement may have gone through unconfirmed, until "My bets" has shown the refreshed list. */
   get unconfirmedPlacementNotice(): string | null {
-    return this._notes.pending('bet').length > 0 ? unconfirmedPlacementText : null;
+    return this._unconfirmedBetNotes().length > 0 ? unconfirmedPlacementText : null;
+  }
+
+  /** The bet notes of placements whose answer was lost: not the one whose answer is still on its way. */
+  private _unconfirmedBetNotes(): readonly UnconfirmedOrderNote[] {
+    // A slip held by an earlier lost placement is never sent again, so no older note has these orders.
+    return this._notes.pending('bet').filter((n) => this._inFlightOrderIds === undefined || n.info.orderIds !== this._inFlightOrderIds);
   }
 
   /** The notice's way to the list where an unconfirmed bet can be checked. */
@@ -166,7 +174,7 @@ export class BetSlipViewModel extends ChangeNotifier {
    * again could book it twice, so "Place Bet" waits for the refreshed list.
    */
   get isPlacementBlocked(): boolean {
-    const pending = new Set(this._notes.pending('bet').flatMap((n) => String(n.info.orderIds ?? '').split(',')));
+    const pending = new Set(this._unconfirmedBetNotes().flatMap((n) => String(n.info.orderIds ?? '').split(',')));
     return pending.size > 0 && this.orders.some((o) => pending.has(String(o.id)));
   }
 
@@ -484,11 +492,15 @@ export class BetSlipViewModel extends ChangeNotifier {
       if ((await this._connectivity?.checkConnectivity()) === 'none') throw new FetchDataException('No Internet connection');
       if (session !== this._session) return;
       // Noted before the send: a reload while the answer is on its way still tells the customer.
-      note = await this._notes.add('bet', { orderIds: sent.map((o) => String(o.id)).join(',') });
+      const orderIds = sent.map((o) => String(o.id)).join(',');
+      // While its answer is on its way the placement is neither confirmed nor lost: the slip says nothing of it yet.
+      this._inFlightOrderIds = orderIds;
+      note = await this._notes.add('bet', { orderIds });
       if (session !== this._session) return;
       try {
         await this.apiService.registerWager(body);
       } catch (error) {
+        this._inFlightOrderIds = undefined;
         known = !(error instanceof OrderNotConfirmedException);
         if (session !== this._session) return;
         if (!known) {
@@ -514,6 +526,7 @@ export class BetSlipViewModel extends ChangeNotifier {
         this._handleRefusal(body ? JSON.stringify(body) : errorText(error), onError);
       }
     } finally {
+      this._inFlightOrderIds = undefined;
       if (note && known) this._unawaited(this._notes.remove(note), 'drop the placement note');
       if (session === this._session) {
         this._placing = false;
