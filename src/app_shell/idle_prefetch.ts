@@ -1,3 +1,4 @@
+import { runAfterPaint } from '../toolkit/after_paint';
 import { log } from '../utils/logger';
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
@@ -63,9 +64,7 @@ function screenStage() {
       waiting = [];
       if (start.length === 0) return;
       // Called from an effect, which may run before the screen is painted: wait for the frame after it.
-      const run = () => start.forEach((begin) => begin());
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
-      else setTimeout(run);
+      runAfterPaint(() => start.forEach((begin) => begin()));
     },
     /** Settles once the screen is shown (at once when it already is). */
     reached(): Promise<void> {

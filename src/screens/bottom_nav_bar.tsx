@@ -11,7 +11,7 @@ import type { ConnectivityKind } from '../platform/connectivity/types';
 import { DynamicLinksService } from '../services/dynamic_links_service';
 import { FireBaseMessagingService } from '../services/fire_base_messaging_service';
 import { navigationServiceOf, type VerificationRoute } from '../services/navigation_service';
-import { scheduleFrame } from '../toolkit/frame_scheduler';
+import { runAfterPaint } from '../toolkit/after_paint';
 import { useIsRouteCurrent, useNavContext } from '../toolkit/navigator_context';
 import type { NavContext } from '../toolkit/navigator_core';
 import { useProviderContainer, useSelect } from '../toolkit/provider_context';
@@ -81,11 +81,6 @@ type EkycStepDecision = (onStep: (step: VerificationRoute, address?: string) => 
 function nextFrame(run: () => void): () => void {
   const id = requestAnimationFrame(run);
   return () => cancelAnimationFrame(id);
-}
-
-/** Runs `run` in a task of its own after the next frame has been painted. */
-function afterPaint(run: () => void): void {
-  scheduleFrame(() => setTimeout(run, 0));
 }
 
 /** The signed-in customer's main screen: five tabs under the bar, and where outside events become navigation. */
@@ -237,7 +232,7 @@ export function BottomNavBar() {
   const onItemSelected = (index: number) => {
     navBar.setView(index);
     // The tab's own refresh waits until the switch has been painted, so the tap answers first.
-    afterPaint(() => tabShown(index));
+    runAfterPaint(() => tabShown(index));
   };
 
   const tabShown = (index: number) => {

@@ -1,4 +1,5 @@
 import { Suspense, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { runAfterPaint } from './after_paint';
 import { useNotifier } from './use_notifier';
 import type { NavigatorState, RouteEntry } from './navigator_core';
 import { NavigatorContext, RouteContext, TickerModeContext } from './navigator_context';
@@ -51,14 +52,7 @@ function RouteFrame({ entry, offstage, isCurrent }: { entry: RouteEntry; offstag
       frame.removeAttribute('inert');
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const painted = requestAnimationFrame(() => {
-      timer = setTimeout(() => frame.setAttribute('inert', ''));
-    });
-    return () => {
-      cancelAnimationFrame(painted);
-      clearTimeout(timer);
-    };
+    return runAfterPaint(() => frame.setAttribute('inert', ''));
   }, [isCurrent]);
 
   // A pushed route takes the focus when nothing inside it claimed it, so

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { DefaultAppBarWidget } from '../../common/default_app_bar_widget';
 import { DefaultScaffoldWidget } from '../../common/default_scaffold_widget';
 import { platformAdapters } from '../../platform/adapters';
+import { runAfterPaint } from '../../toolkit/after_paint';
 import { useRead, useSelect } from '../../toolkit/provider_context';
 import { DepositsViewModel } from '../../view_models/wallet/deposits_view_model';
 import { DepositMethodItemWidget, DepositMethodsSkeletonWidget } from '../../widgets/deposit_widgets/deposit_method_item_widget';
@@ -16,18 +17,14 @@ export function DepositMethodsScreen() {
 
   useEffect(() => {
     // The load starts after the paint that shows the page, outside the tap's frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void vm.fetchDepositMethodsSettings());
-    });
+    const cancelLoad = runAfterPaint(() => void vm.fetchDepositMethodsSettings());
     // Back online: one reload; going offline keeps the grid.
     const stop = platformAdapters().connectivity.onConnectivityChanged((kind) => {
       if (kind === 'none') return;
       requestAnimationFrame(() => void vm.fetchDepositMethodsSettings());
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelLoad();
       stop();
     };
   }, [vm]);
