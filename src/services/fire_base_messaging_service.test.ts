@@ -4,7 +4,8 @@ import { MemoryPushMessaging } from '../platform/push/memory';
 import type { PushMessage } from '../platform/push/types';
 import { MemorySecureStorage } from '../platform/secure_storage/memory';
 import { fcmTokenExpireDateKey, fcmTokenKey, setSecureStoragePort } from '../utils/secure_storage_utils';
-import { FireBaseMessagingService, parseLocalDateTime, pictureMaxBytes } from './fire_base_messaging_service';
+import { pictureMaxBytes } from './fire_base_messaging_callbacks';
+import { FireBaseMessagingService, parseLocalDateTime } from './fire_base_messaging_service';
 
 const picture = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
