@@ -9,7 +9,6 @@ import { setDeviceIdPort } from '../utils/utils';
 import type { ProductAnalyticsPort } from './analytics/types';
 import { SandboxProductAnalytics } from './analytics/sandbox';
 import type { AppLinksPort } from './app_links/types';
-import { shellAppLinks } from './app_links/capacitor';
 import { noAppLinks } from './app_links/none';
 import type { AppSettingsPort } from './app_settings/types';
 import { BrowserAppSettings } from './app_settings/browser';
@@ -38,10 +37,10 @@ import type { PreferencesPort } from './preferences/types';
 import { BrowserPreferences } from './preferences/browser';
 import type { PushMessagingPort } from './push/types';
 import { BrowserPushMessaging } from './push/browser';
-import { CapacitorPushMessaging } from './push/capacitor';
 import { SandboxPushMessaging } from './push/sandbox';
 import type { RemoteConfigPort } from './remote_config/types';
 import { onDemandCrashReporting, onDemandPort, onDemandSupportChat } from './outside_services_on_demand';
+import { onDemandListeningPort } from './listening_on_demand';
 import { adapterKind, appStartUpPorts, createStartUpPorts, isSandbox, outsideServiceSettings, type AdapterKind, type StartUpPorts } from './start_up_ports';
 
 export { adapterKind, type AdapterKind };
@@ -123,7 +122,15 @@ export function createPlatformAdapters(
   return {
     connectivity: new BrowserConnectivityPort(),
     crashReporting: sandbox ? new SandboxCrashReporting(origin) : onDemandCrashReporting(outside),
-    push: sandbox ? new SandboxPushMessaging(origin) : native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
+    push: sandbox
+      ? new SandboxPushMessaging(origin)
+      : native
+        ? onDemandListeningPort<PushMessagingPort>(
+            () => import('./push/capacitor').then((m) => new m.CapacitorPushMessaging()),
+            ['onMessage', 'onMessageOpenedApp', 'setBackgroundMessageHandler'],
+            'Push messages',
+          )
+        : new BrowserPushMessaging(),
     // Loaded at first use: nothing before the first screen shows a notification.
     localNotifications: lazyLocalNotifications(() =>
       sandbox
@@ -154,7 +161,10 @@ export function createPlatformAdapters(
     systemUi: native ? onDemandPort<SystemUiPort>(() => import('./system_ui/capacitor').then((m) => new m.CapacitorSystemUi()), {}) : new BrowserSystemUi(),
     lifecycle: browserAppLifecycle,
     appSettings: native ? onDemandPort<AppSettingsPort>(() => import('./app_settings/capacitor').then((m) => new m.CapacitorAppSettings()), {}) : new BrowserAppSettings(),
-    appLinks: native ? shellAppLinks : noAppLinks,
+    // The shell's links come as their own code, fetched by the start-up's `start()`, as its push plugin does.
+    appLinks: native
+      ? onDemandListeningPort<AppLinksPort>(() => import('./app_links/capacitor').then((m) => m.shellAppLinks), ['start', 'onLink', 'claim'], 'Links that open the app')
+      : noAppLinks,
   };
 }
 
