@@ -110,12 +110,17 @@ const unavailableAttribution: AttributionPort = {
   onDeepLinking: () => {},
 };
 
+// What `adapterKind()` gives a build, written out from the build's own settings: a build set to the
+// sandbox only ever asks for the sandbox's adapters, so it drops the browser's altogether, as a
+// production build drops the sandbox's.
+const sandboxBuild = import.meta.env.MODE !== 'production' && import.meta.env.VITE_ADAPTERS === 'sandbox';
+
 export function createPlatformAdapters(
   kind: AdapterKind,
   origin: string = appConfig.operatorOrigin,
   startUp: StartUpPorts = createStartUpPorts(kind, origin),
 ): PlatformAdapters {
-  const sandbox = isSandbox(kind);
+  const sandbox = sandboxBuild || isSandbox(kind);
   const outside = outsideServiceSettings();
   const native = outside.native;
   const packageInstaller = sandbox ? new SandboxPackageInstaller(origin) : new BrowserPackageInstaller();
