@@ -28,8 +28,6 @@ import { BrowserDeviceInfo } from './device_info/browser';
 import { SandboxDeviceInfo } from './device_info/sandbox';
 import { onceDeviceInfo } from './device_info/once';
 import type { OtaUpdatePort, PackageInstallerPort } from './installer/types';
-import { BrowserPackageInstaller } from './installer/browser';
-import { SandboxPackageInstaller } from './installer/sandbox';
 import { onDemandOtaUpdate } from './installer/on_demand';
 import type { LocalNotificationsPort } from './local_notifications/types';
 import { lazyLocalNotifications } from './local_notifications/lazy';
@@ -123,7 +121,18 @@ export function createPlatformAdapters(
   const sandbox = sandboxBuild || isSandbox(kind);
   const outside = outsideServiceSettings();
   const native = outside.native;
-  const packageInstaller = sandbox ? new SandboxPackageInstaller(origin) : new BrowserPackageInstaller();
+  // The installer comes with the update's download and check: nothing before an accepted update needs it.
+  let installer: Promise<PackageInstallerPort> | undefined;
+  const loadInstaller = () =>
+    (installer ??= (
+      sandbox
+        ? import('./installer/sandbox').then((m) => new m.SandboxPackageInstaller(origin))
+        : import('./installer/browser').then((m) => new m.BrowserPackageInstaller())
+    ).catch((error: unknown) => {
+      installer = undefined;
+      throw error;
+    }));
+  const packageInstaller = onDemandPort<PackageInstallerPort>(loadInstaller, {});
   return {
     connectivity: new BrowserConnectivityPort(),
     crashReporting: sandbox ? new SandboxCrashReporting(origin) : onDemandCrashReporting(outside),
@@ -146,7 +155,9 @@ export function createPlatformAdapters(
     ),
     remoteConfig: startUp.remoteConfig,
     packageInstaller,
-    otaUpdate: onDemandOtaUpdate(() => import('./installer/ota_update').then((m) => new m.VerifyingOtaUpdate(packageInstaller))),
+    otaUpdate: onDemandOtaUpdate(() =>
+      Promise.all([import('./installer/ota_update'), loadInstaller()]).then(([m, loaded]) => new m.VerifyingOtaUpdate(loaded)),
+    ),
     appVersion: startUp.appVersion,
     deviceInfo: onceDeviceInfo(sandbox ? new SandboxDeviceInfo(origin) : new BrowserDeviceInfo()),
     preferences: new BrowserPreferences(native ? undefined : globalThis.localStorage),
