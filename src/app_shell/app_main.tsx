@@ -25,6 +25,8 @@ async function main(): Promise<void> {
   const stylesReady = (window as { __zdStylesReady?: Promise<void> }).__zdStylesReady;
   // The platform's fetch verifies every server certificate itself: no HTTP settings to install.
   const adapters = platformAdapters();
+  // The splash's first steps read the secure store; opening it is a round trip to the disk.
+  adapters.secureStorage.prepare?.();
   // The text faces the first screens use download while the splash shows, once the update check's
   // answer is in: on a slow link they would hold that answer up, and the splash waits for it.
   void updateConfigArrived.then(() => {

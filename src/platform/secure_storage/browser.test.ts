@@ -59,4 +59,24 @@ describe('BrowserSecureStorage', () => {
     const third = new BrowserSecureStorage({ dbName });
     expect([await third.read('k1'), await third.read('k2')]).toEqual(['one', 'two']);
   });
+
+  it('opens ahead without losing a value, and a failed opening ahead is tried again by the first read', async () => {
+    const dbName = freshName();
+    await new BrowserSecureStorage({ dbName }).write('_auth_refresh_token_key', 'rt-1');
+    let refusals = 1;
+    const flaky = {
+      open: (name: string, version?: number) => {
+        if (refusals-- > 0) throw new Error('disk busy');
+        return indexedDB.open(name, version);
+      },
+    } as unknown as IDBFactory;
+    const next = new BrowserSecureStorage({ dbName, indexedDB: flaky });
+    expect(() => next.prepare()).not.toThrow();
+    await Promise.resolve();
+    expect(await next.read('_auth_refresh_token_key')).toBe('rt-1');
+
+    const ahead = new BrowserSecureStorage({ dbName });
+    ahead.prepare();
+    expect(await ahead.read('_auth_refresh_token_key')).toBe('rt-1');
+  });
 });

@@ -87,6 +87,10 @@ export class BrowserSecureStorage implements SecureStoragePort {
     });
   }
 
+  prepare(): void {
+    void this.open().catch(() => undefined);
+  }
+
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const result = this.queue.then(op, op);
     this.queue = result.catch(() => undefined);

@@ -5,4 +5,6 @@
 export interface SecureStoragePort {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
+  /** Starts opening the store, so that the first read does not wait for it; never throws. */
+  prepare?(): void;
 }
