@@ -1,7 +1,6 @@
-import { jwtDecode } from 'jwt-decode';
 import type { TokenResponseModel } from '../models/login_models/token_response_model';
-import { Balance, type BalanceKind } from '../models/profile_models/balance';
-import { Customer } from '../models/profile_models/customer';
+import type { Balance, BalanceKind } from '../models/profile_models/balance';
+import type { Customer } from '../models/profile_models/customer';
 import type { CustomerModel } from '../models/profile_models/customer_model';
 import type { InboxMessagesModel } from '../models/profile_models/inbox_messages_model';
 import { NotificationMethod } from '../models/profile_models/notification_response_model';
@@ -14,7 +13,8 @@ import type { AnalyticsService } from '../services/analytics_service';
 import { errorText } from '../services/api/api_group';
 import type { ApiService } from '../services/api_service';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { VerificationService, type DocumentsFormType, type OnNextStep, type OnStepError } from '../services/verification_service';
+import type { DocumentsFormType, OnNextStep, OnStepError, VerificationService } from '../services/verification_service';
+import { unexpectedErrorText, verificationResultColors } from '../services/verification_texts';
 import { log } from '../utils/logger';
 import {
   dropSessionValues,
@@ -26,7 +26,8 @@ import {
 } from '../utils/profile_data';
 import { readAuthRefreshToken, writeAuthRefreshToken, writeAuthToken } from '../utils/secure_storage_utils';
 import { passwordToSend } from './registration/password_text';
-import { updateWarnings, warningColor, type VerificationOutcome } from './registration/verification_warnings';
+import type { VerificationOutcome } from './registration/verification_warnings';
+import { warningColor } from './registration/warning_color';
 
 export const supportChatNotificationId = 777111777;
 export const supportChatNotificationPayload = '/customer-support';
@@ -38,19 +39,25 @@ function defaultChannels(): NotificationMethod[] {
   return channelNames.map((name) => new NotificationMethod(name, true));
 }
 
-/** The access token's "customerId" claim, which must be a text. */
-function customerIdOf(accessToken: string): string {
-  const claim = jwtDecode<Record<string, unknown>>(accessToken).customerId;
-  if (typeof claim !== 'string') throw new Error('The access token carries no customer id.');
-  return claim;
-}
+type SignedInCode = typeof import('./profile_signed_in');
 
-function balanceOf(data: unknown): Balance {
-  return typeof data === 'string' ? Balance.fromRawJson(data) : Balance.fromJson(data);
-}
+let signedInCode: SignedInCode | undefined;
+let signedInLoad: Promise<SignedInCode> | undefined;
 
-function customerOf(data: unknown): Customer {
-  return typeof data === 'string' ? Customer.fromRawJson(data) : Customer.fromJson(data);
+/**
+ * The code only a signed-in customer needs; asked once and kept, a failed
+ * fetch is tried again at the next use. Awaited where a token is granted and
+ * beside the profile fetch, so everything after sign-in finds it here.
+ */
+export function loadProfileSignedIn(): Promise<SignedInCode> {
+  signedInLoad ??= import('./profile_signed_in').then(
+    (code) => (signedInCode = code),
+    (error: unknown) => {
+      signedInLoad = undefined;
+      throw error;
+    },
+  );
+  return signedInLoad;
 }
 
 export interface ProfileViewModelPorts {
@@ -101,7 +108,7 @@ export class ProfileViewModel extends ChangeNotifier {
   private _inboxFetch: Promise<void> | undefined;
   private _inboxFetchAgain = false;
   private readonly _signOutHooks: SignOutHook[] = [];
-  private readonly _verificationService: VerificationService;
+  private _verificationService: VerificationService | undefined;
 
   constructor(
     readonly apiService: ApiService,
@@ -112,7 +119,16 @@ export class ProfileViewModel extends ChangeNotifier {
     this.socketClient = ports.socketClient;
     this.supportChat = ports.supportChat;
     this.localNotifications = ports.localNotifications;
-    this._verificationService = new VerificationService(apiService);
+  }
+
+  /** Made with the first use once its code is here; a fresh one's texts are the defaults below. */
+  private verification(code: SignedInCode): VerificationService {
+    return (this._verificationService ??= new code.VerificationService(this.apiService));
+  }
+
+  /** A use before the after-sign-in code arrived runs once it is here. */
+  private whenLoaded(run: (code: SignedInCode) => void): void {
+    loadProfileSignedIn().then(run, (error: unknown) => log.severe('📮📮📮 profile code not loaded', error));
   }
 
   get totalBalance(): number {
@@ -188,7 +204,8 @@ export class ProfileViewModel extends ChangeNotifier {
     if (answer.refreshToken) await writeAuthRefreshToken(answer.refreshToken);
     if (!answer.accessToken) throw new Error('The server granted no access token.');
     await writeAuthToken(answer.accessToken);
-    setCurrentCustomerId(customerIdOf(answer.accessToken));
+    const code = await loadProfileSignedIn();
+    setCurrentCustomerId(code.customerIdOf(answer.accessToken));
     await this.fetchUserData(answer.accessToken);
     return session === this._session;
   }
@@ -203,7 +220,8 @@ export class ProfileViewModel extends ChangeNotifier {
     this.customerResponse = NetworkResponse.loading('Fetching user data');
     this.notifyListeners();
     try {
-      const model = await this.apiService.fetchProfileData();
+      // The after-sign-in code comes beside the profile: no extra round trip.
+      const [model] = await Promise.all([this.apiService.fetchProfileData(), loadProfileSignedIn()]);
       if (!current()) return;
       this.customerResponse = NetworkResponse.completed(model);
       this.customerModel = model;
@@ -259,12 +277,16 @@ export class ProfileViewModel extends ChangeNotifier {
 
   // Realtime events come in bursts: one announcement per frame carries the last values.
   private onBalanceEvent(data: unknown): void {
-    this.takeBalances(balanceOf(data));
+    const code = signedInCode;
+    if (!code) return this.whenLoaded(() => this.onBalanceEvent(data));
+    this.takeBalances(code.balanceOf(data));
     this.notifyListenersCoalesced();
   }
 
   private onProfileEvent(data: unknown): void {
-    const customer = customerOf(data);
+    const code = signedInCode;
+    if (!code) return this.whenLoaded(() => this.onProfileEvent(data));
+    const customer = code.customerOf(data);
     if (!this.customerModel) return;
     this.customerModel.customer = customer;
     setCurrentUserFirstName(customer.firstName ?? '');
@@ -273,7 +295,7 @@ export class ProfileViewModel extends ChangeNotifier {
     this.isSourceOfFundsRequired = customer.sourceOfFunds?.required ?? null;
     this.kycStatus = customer.kyc?.status ?? null;
     this.updateStates();
-    this._verificationService.setVerificationResultInfo(customer);
+    this.verification(code).setVerificationResultInfo(customer);
     this.notifyListenersCoalesced();
   }
 
@@ -355,60 +377,86 @@ export class ProfileViewModel extends ChangeNotifier {
 
   // Verification steps and the documents result
 
+  /**
+   * Runs a step decision on the verification service, at once when its code is
+   * here; a failed load ends like failed settings (`onError`, when there is one).
+   */
+  private decide(step: (service: VerificationService) => Promise<void>, onError?: OnStepError): Promise<void> {
+    const code = signedInCode;
+    if (code) return step(this.verification(code));
+    return loadProfileSignedIn().then(
+      (loaded) => step(this.verification(loaded)),
+      (error: unknown) => {
+        log.severe('📮📮📮 verification code not loaded', error);
+        onError?.(unexpectedErrorText);
+      },
+    );
+  }
+
   getOnlyEkycStep(onNext: OnNextStep): Promise<void> {
-    return this._verificationService.getOnlyEkycStep(this.customerModel?.customer, onNext);
+    return this.decide((service) => service.getOnlyEkycStep(this.customerModel?.customer, onNext));
   }
 
   getNextVerificationStep(onNext: OnNextStep, onError: OnStepError): Promise<void> {
-    return this._verificationService.getNextVerificationStep(this.customerModel?.customer, onNext, onError);
+    return this.decide((service) => service.getNextVerificationStep(this.customerModel?.customer, onNext, onError), onError);
   }
 
   getNextWithdrawalVerificationStep(onNext: OnNextStep, onError: OnStepError): Promise<void> {
-    return this._verificationService.getNextWithdrawalVerificationStep(this.customerModel?.customer, onNext, onError);
+    return this.decide((service) => service.getNextWithdrawalVerificationStep(this.customerModel?.customer, onNext, onError), onError);
   }
 
   getOnlyDocumentsFormStep(onError: OnStepError, onNext: OnNextStep, formType: DocumentsFormType): Promise<void> {
-    return this._verificationService.getOnlyDocumentsFormStep(formType, onNext, onError);
+    return this.decide((service) => service.getOnlyDocumentsFormStep(formType, onNext, onError), onError);
   }
 
   initVerificationResultInfo(): void {
-    this._verificationService.initVerificationResultInfo(this.customerModel?.customer);
+    const code = signedInCode;
+    if (!code) return this.whenLoaded(() => this.initVerificationResultInfo());
+    this.verification(code).initVerificationResultInfo(this.customerModel?.customer);
     this.notifyListeners();
   }
 
   setVerificationResultInfo(): void {
-    this._verificationService.setVerificationResultInfo(this.customerModel?.customer);
+    const code = signedInCode;
+    if (!code) return this.whenLoaded(() => this.setVerificationResultInfo());
+    this.verification(code).setVerificationResultInfo(this.customerModel?.customer);
   }
 
   setTimeIsOut(): void {
-    this._verificationService.setTimeIsOut(this.customerModel?.customer);
+    const code = signedInCode;
+    if (!code) return this.whenLoaded(() => this.setTimeIsOut());
+    this.verification(code).setTimeIsOut(this.customerModel?.customer);
     this.notifyListeners();
   }
 
+  // Before the service exists, its fresh texts.
+
   get verificationResultTitle(): string | undefined {
-    return this._verificationService.verificationResultTitle;
+    return this._verificationService?.verificationResultTitle;
   }
 
   get verificationResultTitleColor(): number {
-    return this._verificationService.verificationResultTitleColor;
+    return this._verificationService?.verificationResultTitleColor ?? verificationResultColors.green;
   }
 
   get verificationResultText(): string | undefined {
-    return this._verificationService.verificationResultText;
+    return this._verificationService?.verificationResultText;
   }
 
   get verificationResultButtonText(): string | undefined {
-    return this._verificationService.verificationResultButtonText;
+    return this._verificationService?.verificationResultButtonText;
   }
 
   get timerIsVisible(): boolean {
-    return this._verificationService.timerIsVisible;
+    return this._verificationService?.timerIsVisible ?? true;
   }
 
   // Verification warnings
 
   updateStates(): void {
-    this.report(updateWarnings(this.verificationWarning, this.customerModel?.customer));
+    const code = signedInCode;
+    if (!code) return this.whenLoaded(() => this.updateStates());
+    this.report(code.updateWarnings(this.verificationWarning, this.customerModel?.customer));
   }
 
   private report(outcome: VerificationOutcome): void {

@@ -14,10 +14,10 @@ import {
 } from '../../models/login_models/social_models';
 import { GrantType, TokenRequestModel, tokenRequestModelToJson } from '../../models/login_models/token_request_model';
 import { TokenResponseModel } from '../../models/login_models/token_response_model';
-import { CustomerModel } from '../../models/profile_models/customer_model';
+import type { CustomerModel } from '../../models/profile_models/customer_model';
 import { inboxMessagesFromJson, type InboxMessagesModel } from '../../models/profile_models/inbox_messages_model';
 import { asMap, readString } from '../../models/profile_models/json_reader';
-import { KycSettings } from '../../models/profile_models/kyc_settings';
+import type { KycSettings } from '../../models/profile_models/kyc_settings';
 import { NameOptionsResponseModel } from '../../models/profile_models/name_options_response_model';
 import {
   NotificationMethod,
@@ -72,6 +72,30 @@ const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 const json = (body: unknown) => JSON.stringify(body);
 const fingerprint = async () => (await getDeviceUdId()) ?? null;
 const withType = (address: string, provider: string) => `${address}?${new URLSearchParams({ type: provider }).toString()}`;
+
+type ModelLoad<T> = () => Promise<T>;
+
+/** Models read only after sign-in: asked once and kept; a failed fetch is tried again next time. */
+function onDemand<T>(load: ModelLoad<T>): ModelLoad<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+const customerModelCode = onDemand(() => import('../../models/profile_models/customer_model'));
+const kycSettingsCode = onDemand(() => import('../../models/profile_models/kyc_settings'));
+
+/** The model's code comes while the answer is on its way; a failed fetch of either fails the call. */
+async function readWith<C, T>(code: Promise<C>, answer: Promise<unknown>, read: (code: C, json: unknown) => T): Promise<T> {
+  code.catch(() => undefined); // awaited below; only unhandled while the answer fails first
+  const json = await answer;
+  return read(await code, json);
+}
 
 export class AccountApi extends ApiGroup {
   /** Password grant for `currentUserPhoneDigits`. */
@@ -174,7 +198,9 @@ export class AccountApi extends ApiGroup {
   }
 
   fetchProfileData(): Promise<CustomerModel> {
-    return this._call('📮📮📮 fetch Profile Data error: ', async () => CustomerModel.fromJson(await this._apiClient.get(getProfileUrl())));
+    return this._call('📮📮📮 fetch Profile Data error: ', () =>
+      readWith(customerModelCode(), this._apiClient.get(getProfileUrl()), (code, json) => code.CustomerModel.fromJson(json)),
+    );
   }
 
   getMessages(): Promise<InboxMessagesModel[]> {
@@ -263,7 +289,9 @@ export class AccountApi extends ApiGroup {
   }
 
   kycRequest(): Promise<KycSettings> {
-    return this._call('fetch kyc status Data error: ', async () => KycSettings.fromJson(await this._apiClient.get(kycUrl())));
+    return this._call('fetch kyc status Data error: ', () =>
+      readWith(kycSettingsCode(), this._apiClient.get(kycUrl()), (code, json) => code.KycSettings.fromJson(json)),
+    );
   }
 
   /** The address of the document upload form. */
