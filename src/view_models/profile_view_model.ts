@@ -1,6 +1,4 @@
 import type { TokenResponseModel } from '../models/login_models/token_response_model';
-import type { Balance, BalanceKind } from '../models/profile_models/balance';
-import type { Customer } from '../models/profile_models/customer';
 import type { CustomerModel } from '../models/profile_models/customer_model';
 import type { InboxMessagesModel } from '../models/profile_models/inbox_messages_model';
 import { NotificationMethod } from '../models/profile_models/notification_response_model';
@@ -16,22 +14,15 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { DocumentsFormType, OnNextStep, OnStepError, VerificationService } from '../services/verification_service';
 import { unexpectedErrorText, verificationResultColors } from '../services/verification_texts';
 import { log } from '../utils/logger';
-import {
-  dropSessionValues,
-  setCurrentCustomerId,
-  setCurrentUserFirstName,
-  setCurrentUserGovId,
-  setCurrentUserLastName,
-  setCurrentUserPhoneDigits,
-} from '../utils/profile_data';
+import { dropSessionValues, setCurrentCustomerId } from '../utils/profile_data';
 import { readAuthRefreshToken, writeAuthRefreshToken, writeAuthToken } from '../utils/secure_storage_utils';
+import type { ProfileInside } from './profile_signed_in';
 import { passwordToSend } from './registration/password_text';
 import type { VerificationOutcome } from './registration/verification_warnings';
 import { warningColor } from './registration/warning_color';
+import { supportChatNotificationId } from './support_chat_notification';
 
-export const supportChatNotificationId = 777111777;
-export const supportChatNotificationPayload = '/customer-support';
-const supportChatNotificationBody = 'You have received new messages from our support. Tap to open the chat!';
+export { supportChatNotificationId, supportChatNotificationPayload } from './support_chat_notification';
 
 const channelNames = ['Telegram', 'Email', 'WhatsApp', 'SMS'] as const;
 
@@ -68,10 +59,6 @@ export interface ProfileViewModelPorts {
 
 type SignOutHook = () => void;
 
-/**
- * The one app-wide holder of the signed-in customer: tokens, profile,
- * balances, counters, warnings and the realtime channels, until sign-out.
- */
 export class ProfileViewModel extends ChangeNotifier {
   tokenResponse: NetworkResponse<TokenResponseModel> = NetworkResponse.none();
   customerResponse: NetworkResponse<CustomerModel> = NetworkResponse.none();
@@ -104,11 +91,9 @@ export class ProfileViewModel extends ChangeNotifier {
   /** Moves at sign-out and with each profile fetch, so a late answer of an earlier one is dropped. */
   private _session = 0;
   private _fetchGeneration = 0;
-  private _stopUnreadListener: (() => void) | undefined;
-  private _inboxFetch: Promise<void> | undefined;
-  private _inboxFetchAgain = false;
   private readonly _signOutHooks: SignOutHook[] = [];
-  private _verificationService: VerificationService | undefined;
+  /** What the after-sign-in code keeps of this view model's private state. */
+  private readonly _inside: ProfileInside;
 
   constructor(
     readonly apiService: ApiService,
@@ -119,16 +104,34 @@ export class ProfileViewModel extends ChangeNotifier {
     this.socketClient = ports.socketClient;
     this.supportChat = ports.supportChat;
     this.localNotifications = ports.localNotifications;
+    this._inside = {
+      supportChat: ports.supportChat,
+      localNotifications: ports.localNotifications,
+      session: () => this._session,
+      verificationService: undefined,
+      stopUnreadListener: undefined,
+      inboxFetch: undefined,
+      inboxFetchAgain: false,
+    };
   }
 
-  /** Made with the first use once its code is here; a fresh one's texts are the defaults below. */
+  /**
+   * Runs after-sign-in work at once when its code is here (as every use after
+   * sign-in finds it), else once it has arrived; a failed load is logged and
+   * ends in `onFailed`.
+   */
+  private signedIn(work: (code: SignedInCode) => void | Promise<void>, onFailed?: () => void): Promise<void> {
+    const code = signedInCode;
+    if (code) return Promise.resolve(work(code));
+    return loadProfileSignedIn().then(work, (error: unknown) => {
+      log.severe('📮📮📮 profile code not loaded', error);
+      onFailed?.();
+    });
+  }
+
+  /** Made with the first use; before, the getters below answer a fresh one's texts. */
   private verification(code: SignedInCode): VerificationService {
-    return (this._verificationService ??= new code.VerificationService(this.apiService));
-  }
-
-  /** A use before the after-sign-in code arrived runs once it is here. */
-  private whenLoaded(run: (code: SignedInCode) => void): void {
-    loadProfileSignedIn().then(run, (error: unknown) => log.severe('📮📮📮 profile code not loaded', error));
+    return code.verificationOf(this, this._inside);
   }
 
   get totalBalance(): number {
@@ -221,20 +224,9 @@ export class ProfileViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       // The after-sign-in code comes beside the profile: no extra round trip.
-      const [model] = await Promise.all([this.apiService.fetchProfileData(), loadProfileSignedIn()]);
+      const [model, code] = await Promise.all([this.apiService.fetchProfileData(), loadProfileSignedIn()]);
       if (!current()) return;
-      this.customerResponse = NetworkResponse.completed(model);
-      this.customerModel = model;
-      const customer = model.customer;
-      this.takeCustomerValues(customer);
-      if (customer?.govId) setCurrentUserGovId(customer.govId);
-      this.takeBalances(model.balance);
-      this.isSourceOfFundsRequired = customer?.sourceOfFunds?.required ?? null;
-      this.updateStates();
-      void this.getMessagesQuantity();
-      this.listenProfileUpdatesWithSocket(accessToken);
-      this.loginToZendesk().catch((error: unknown) => log.info('📮📮📮 support chat sign-in failed', error));
-      void this.fetchUserSocialAccounts();
+      code.takeProfile(this, model, accessToken);
     } catch (error) {
       if (!current()) return;
       this.customerResponse = NetworkResponse.error(errorText(error));
@@ -248,75 +240,9 @@ export class ProfileViewModel extends ChangeNotifier {
     void this.fetchUserData();
   }
 
-  private takeCustomerValues(customer: Customer | undefined): void {
-    setCurrentUserFirstName(customer?.firstName ?? '');
-    setCurrentUserLastName(customer?.lastName ?? '');
-    setCurrentUserPhoneDigits(customer?.contactDetails?.mobileNumber ?? '');
-    this.kycStatus = customer?.kyc?.status ?? null;
-  }
-
-  /** A kind without an entry counts as R0.00. */
-  private takeBalances(balance: Balance | undefined): void {
-    const cents = (kind: BalanceKind) => balance?.firstValueCents(kind) ?? 0;
-    this.totalBalanceCents = cents('TOTAL_CASH');
-    this.bonusBalanceCents = cents('BONUS');
-    this.cashBalanceCents = cents('CASH');
-  }
-
   /** The realtime channels; each reconnection subscribes them again, one handler per event. */
   listenProfileUpdatesWithSocket(accessToken?: string): void {
-    const session = this._session;
-    this.socketClient.initSockets(() => {
-      if (session !== this._session) return;
-      // Each balance or profile event carries the whole value: of a burst only the last is read.
-      this.socketClient.subscription('balance', (data) => this.onBalanceEvent(data), 'balance', { latestOnly: true });
-      this.socketClient.subscription('profile', (data) => this.onProfileEvent(data), 'profile', { latestOnly: true });
-      this.socketClient.subscription('inbox', () => this.onInboxEvent(), 'inbox');
-    }, accessToken);
-  }
-
-  // Realtime events come in bursts: one announcement per frame carries the last values.
-  private onBalanceEvent(data: unknown): void {
-    const code = signedInCode;
-    if (!code) return this.whenLoaded(() => this.onBalanceEvent(data));
-    this.takeBalances(code.balanceOf(data));
-    this.notifyListenersCoalesced();
-  }
-
-  private onProfileEvent(data: unknown): void {
-    const code = signedInCode;
-    if (!code) return this.whenLoaded(() => this.onProfileEvent(data));
-    const customer = code.customerOf(data);
-    if (!this.customerModel) return;
-    this.customerModel.customer = customer;
-    setCurrentUserFirstName(customer.firstName ?? '');
-    setCurrentUserLastName(customer.lastName ?? '');
-    setCurrentUserPhoneDigits(customer.contactDetails?.mobileNumber ?? '');
-    this.isSourceOfFundsRequired = customer.sourceOfFunds?.required ?? null;
-    this.kycStatus = customer.kyc?.status ?? null;
-    this.updateStates();
-    this.verification(code).setVerificationResultInfo(customer);
-    this.notifyListenersCoalesced();
-  }
-
-  private onInboxEvent(): void {
-    this.shouldRefreshPromotions = true;
-    this.notifyListenersCoalesced();
-    this.refreshInboxCount();
-  }
-
-  /** A burst of inbox events asks for the messages once at a time, and once more after the last. */
-  private refreshInboxCount(): void {
-    if (this._inboxFetch) {
-      this._inboxFetchAgain = true;
-      return;
-    }
-    this._inboxFetch = this.getMessagesQuantity().finally(() => {
-      this._inboxFetch = undefined;
-      if (!this._inboxFetchAgain) return;
-      this._inboxFetchAgain = false;
-      this.refreshInboxCount();
-    });
+    void this.signedIn((code) => code.listenProfileUpdates(this, this._inside, accessToken));
   }
 
   notifyToRefreshPromoList(): void {
@@ -382,14 +308,9 @@ export class ProfileViewModel extends ChangeNotifier {
    * here; a failed load ends like failed settings (`onError`, when there is one).
    */
   private decide(step: (service: VerificationService) => Promise<void>, onError?: OnStepError): Promise<void> {
-    const code = signedInCode;
-    if (code) return step(this.verification(code));
-    return loadProfileSignedIn().then(
-      (loaded) => step(this.verification(loaded)),
-      (error: unknown) => {
-        log.severe('📮📮📮 verification code not loaded', error);
-        onError?.(unexpectedErrorText);
-      },
+    return this.signedIn(
+      (code) => step(this.verification(code)),
+      () => onError?.(unexpectedErrorText),
     );
   }
 
@@ -410,53 +331,49 @@ export class ProfileViewModel extends ChangeNotifier {
   }
 
   initVerificationResultInfo(): void {
-    const code = signedInCode;
-    if (!code) return this.whenLoaded(() => this.initVerificationResultInfo());
-    this.verification(code).initVerificationResultInfo(this.customerModel?.customer);
-    this.notifyListeners();
+    void this.signedIn((code) => {
+      this.verification(code).initVerificationResultInfo(this.customerModel?.customer);
+      this.notifyListeners();
+    });
   }
 
   setVerificationResultInfo(): void {
-    const code = signedInCode;
-    if (!code) return this.whenLoaded(() => this.setVerificationResultInfo());
-    this.verification(code).setVerificationResultInfo(this.customerModel?.customer);
+    void this.signedIn((code) => this.verification(code).setVerificationResultInfo(this.customerModel?.customer));
   }
 
   setTimeIsOut(): void {
-    const code = signedInCode;
-    if (!code) return this.whenLoaded(() => this.setTimeIsOut());
-    this.verification(code).setTimeIsOut(this.customerModel?.customer);
-    this.notifyListeners();
+    void this.signedIn((code) => {
+      this.verification(code).setTimeIsOut(this.customerModel?.customer);
+      this.notifyListeners();
+    });
   }
 
   // Before the service exists, its fresh texts.
 
   get verificationResultTitle(): string | undefined {
-    return this._verificationService?.verificationResultTitle;
+    return this._inside.verificationService?.verificationResultTitle;
   }
 
   get verificationResultTitleColor(): number {
-    return this._verificationService?.verificationResultTitleColor ?? verificationResultColors.green;
+    return this._inside.verificationService?.verificationResultTitleColor ?? verificationResultColors.green;
   }
 
   get verificationResultText(): string | undefined {
-    return this._verificationService?.verificationResultText;
+    return this._inside.verificationService?.verificationResultText;
   }
 
   get verificationResultButtonText(): string | undefined {
-    return this._verificationService?.verificationResultButtonText;
+    return this._inside.verificationService?.verificationResultButtonText;
   }
 
   get timerIsVisible(): boolean {
-    return this._verificationService?.timerIsVisible ?? true;
+    return this._inside.verificationService?.timerIsVisible ?? true;
   }
 
   // Verification warnings
 
   updateStates(): void {
-    const code = signedInCode;
-    if (!code) return this.whenLoaded(() => this.updateStates());
-    this.report(code.updateWarnings(this.verificationWarning, this.customerModel?.customer));
+    void this.signedIn((code) => this.report(code.updateWarnings(this.verificationWarning, this.customerModel?.customer)));
   }
 
   private report(outcome: VerificationOutcome): void {
@@ -486,20 +403,8 @@ export class ProfileViewModel extends ChangeNotifier {
 
   // Inbox counters and notification settings
 
-  async getMessagesQuantity(): Promise<void> {
-    const session = this._session;
-    try {
-      const messages = await this.apiService.getMessages();
-      if (session !== this._session) return;
-      this.inboxMessages = messages;
-      this.bonusOffersCount = messages.filter((m) => m.type === 'BONUS_PROGRAM_OFFER').length;
-      this.promotionsCount = messages.filter((m) => m.type === 'PROMOTION').length;
-    } catch (error) {
-      if (session !== this._session) return;
-      log.info(`📮📮📮 get messages quantity error: ${errorText(error)}`);
-    }
-    await this.setZendeskMessagesCount();
-    this.notifyListeners();
+  getMessagesQuantity(): Promise<void> {
+    return this.signedIn((code) => code.getMessagesQuantity(this, this._inside));
   }
 
   get moreNotificationLabel(): string {
@@ -526,137 +431,40 @@ export class ProfileViewModel extends ChangeNotifier {
     this.promotionsCount = 0;
   }
 
-  async fetchNotificationMethods(): Promise<void> {
-    const session = this._session;
-    this.notificationMethodsResponse = NetworkResponse.loading('Fetching...');
-    this.notifyListeners();
-    try {
-      const answer = await this.apiService.notificationMethodsRequest();
-      if (session !== this._session) return;
-      this.notificationMethodsResponse = NetworkResponse.completed(answer);
-      if (answer.length === 0) {
-        for (const channel of this.notificationChannels) channel.enabled = true;
-      } else {
-        for (const channel of this.notificationChannels) {
-          const entry = answer.find((a) => a.method === channel.method);
-          if (entry) channel.enabled = entry.enabled;
-        }
-      }
-      this.notifyListeners();
-    } catch (error) {
-      if (session !== this._session) return;
-      this.notificationMethodsResponse = NetworkResponse.error(errorText(error));
-      log.severe(`channels Response Error: ${errorText(error)}`);
-      this.notifyListeners();
-    }
+  fetchNotificationMethods(): Promise<void> {
+    return this.signedIn(
+      (code) => code.fetchNotificationMethods(this, this._inside),
+      () => {
+        this.notificationMethodsResponse = NetworkResponse.error(unexpectedErrorText);
+        this.notifyListeners();
+      },
+    );
   }
 
   /** Flips the channel at once; the server's answer has the last word. A failure keeps the new position. */
-  async toggleNotificationChannel(name: string): Promise<void> {
-    this.notifyListeners();
-    try {
-      const channel = this.notificationChannels.find((c) => c.method === name);
-      if (!channel || channel.enabled === undefined) throw new Error(`No setting to switch for ${name}`);
-      channel.enabled = !channel.enabled;
-      const answer = await this.apiService.switchNotificationMethodRequest(name, channel.enabled);
-      const answered = this.notificationChannels.find((c) => c.method === answer.method);
-      if (answered) answered.enabled = answer.enabled;
-      this.notifyListeners();
-    } catch (error) {
-      log.severe(`switch channel Response Error: ${errorText(error)}`);
-      this.notifyListeners();
-    }
+  toggleNotificationChannel(name: string): Promise<void> {
+    return this.signedIn((code) => code.toggleNotificationChannel(this, name));
   }
 
   // Social accounts
 
-  async fetchUserSocialAccounts(): Promise<void> {
-    const session = this._session;
-    this.facebookAccountLink = '';
-    this.googleAccountLink = '';
-    this.isSocialAccountsLoading = true;
-    this.notifyListeners();
-    try {
-      const accounts = await this.apiService.fetchSocialAccounts();
-      if (session !== this._session) return;
-      for (const account of accounts) {
-        if (account.type === 'FACEBOOK') this.facebookAccountLink = account.link ?? '';
-        else if (account.type === 'GOOGLE') this.googleAccountLink = account.link ?? '';
-      }
-    } catch (error) {
-      if (session !== this._session) return;
-      log.info(`fetchUserSocialAccounts error: ${errorText(error)}`);
-    }
-    this.isSocialAccountsLoading = false;
-    this.notifyListeners();
+  fetchUserSocialAccounts(): Promise<void> {
+    return this.signedIn((code) => code.fetchUserSocialAccounts(this, this._inside));
   }
 
   // Support chat
 
   /** Signs in to the support chat with the profile's token; the unread listener is registered once. */
-  async loginToZendesk(): Promise<void> {
-    const token = this.customerModel?.zendeskToken ?? '';
-    if (token === '') return;
-    const session = this._session;
-    const signedIn = await this.supportChat.loginUser(token);
-    if (session !== this._session) return;
-    if (!signedIn) {
-      log.info('📮📮📮 support chat sign-in refused');
-      return;
-    }
-    if (this._stopUnreadListener) return;
-    try {
-      this._stopUnreadListener = this.supportChat.listenUnreadMessages((count) => void this.onUnreadCount(count, session));
-    } catch (error) {
-      log.info(`📮📮📮 ${errorText(error)}`);
-    }
+  loginToZendesk(): Promise<void> {
+    return this.signedIn((code) => code.loginToZendesk(this, this._inside));
   }
 
-  private async onUnreadCount(count: number | undefined, session: number): Promise<void> {
-    if (count === undefined || session !== this._session) return;
-    await this.setZendeskMessagesCount(count);
-    if (session !== this._session) return;
-    await this.showOrDropZendeskNotification(count);
+  setZendeskMessagesCount(count?: number): Promise<void> {
+    return this.signedIn((code) => code.setZendeskMessagesCount(this, this._inside, count));
   }
 
-  async setZendeskMessagesCount(count?: number): Promise<void> {
-    const session = this._session;
-    try {
-      if (await this.supportChat.isUserLoggedIn()) {
-        const unread = count ?? (await this.supportChat.getUnreadMessageCount());
-        if (session === this._session) this.supportChatUnreadCount = unread;
-      }
-    } catch (error) {
-      log.info(`📮📮📮 support chat count failed: ${errorText(error)}`);
-    }
-    this.notifyListeners();
-  }
-
-  async showOrDropZendeskNotification(count = 0): Promise<void> {
-    try {
-      if (count < 1) {
-        await this.localNotifications.cancel(supportChatNotificationId);
-        return;
-      }
-      const counter = this.supportChatUnreadCount;
-      const title = `${counter < 1 ? 'New' : `${counter} new`} ${counter < 2 ? 'message' : 'messages'}`;
-      await this.localNotifications.show(
-        supportChatNotificationId,
-        title,
-        supportChatNotificationBody,
-        {
-          channelId: '911',
-          channelName: 'Zindara notifications',
-          channelDescription: 'no badge description',
-          importance: 'max',
-          priority: 'max',
-          style: { kind: 'bigText' },
-        },
-        supportChatNotificationPayload,
-      );
-    } catch (error) {
-      log.info(`📮📮📮 support chat notification failed: ${errorText(error)}`);
-    }
+  showOrDropZendeskNotification(count = 0): Promise<void> {
+    return this.signedIn((code) => code.showOrDropZendeskNotification(this, this._inside, count));
   }
 
   // Sign-out
@@ -722,8 +530,8 @@ export class ProfileViewModel extends ChangeNotifier {
     this.apiService.cleanCookies();
     this.socketClient.disconnectSockets();
     this.verificationWarning = new VerificationWarning();
-    this._stopUnreadListener?.();
-    this._stopUnreadListener = undefined;
+    this._inside.stopUnreadListener?.();
+    this._inside.stopUnreadListener = undefined;
     void this.localNotifications.cancel(supportChatNotificationId).catch(() => undefined);
     try {
       if (await this.supportChat.isUserLoggedIn()) {
