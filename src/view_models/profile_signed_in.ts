@@ -4,6 +4,7 @@
 // steps and warnings. Loaded on demand, so the signed-out start-up does
 // without it; `ProfileViewModel` keeps the state and the public operations.
 import { jwtDecode } from 'jwt-decode';
+import type { TokenResponseModel } from '../models/login_models/token_response_model';
 import { Balance, type BalanceKind } from '../models/profile_models/balance';
 import { Customer } from '../models/profile_models/customer';
 import type { CustomerModel } from '../models/profile_models/customer_model';
@@ -17,7 +18,14 @@ import { errorText } from '../services/api/api_group';
 import type { ApiService } from '../services/api_service';
 import { VerificationService } from '../services/verification_service';
 import { log } from '../utils/logger';
-import { setCurrentUserFirstName, setCurrentUserGovId, setCurrentUserLastName, setCurrentUserPhoneDigits } from '../utils/profile_data';
+import {
+  setCurrentCustomerId,
+  setCurrentUserFirstName,
+  setCurrentUserGovId,
+  setCurrentUserLastName,
+  setCurrentUserPhoneDigits,
+} from '../utils/profile_data';
+import { writeAuthRefreshToken, writeAuthToken } from '../utils/secure_storage_utils';
 import { supportChatNotificationId, supportChatNotificationPayload } from './support_chat_notification';
 
 export { updateWarnings } from './registration/verification_warnings';
@@ -43,6 +51,7 @@ export interface ProfileViewModel {
   facebookAccountLink: string;
   googleAccountLink: string;
   isSocialAccountsLoading: boolean;
+  fetchUserData(accessToken?: string): Promise<void>;
   updateStates(): void;
   getMessagesQuantity(): Promise<void>;
   listenProfileUpdatesWithSocket(accessToken?: string): void;
@@ -69,10 +78,24 @@ export interface ProfileInside {
 const supportChatNotificationBody = 'You have received new messages from our support. Tap to open the chat!';
 
 /** The access token's "customerId" claim, which must be a text. */
-export function customerIdOf(accessToken: string): string {
+function customerIdOf(accessToken: string): string {
   const claim = jwtDecode<Record<string, unknown>>(accessToken).customerId;
   if (typeof claim !== 'string') throw new Error('The access token carries no customer id.');
   return claim;
+}
+
+/**
+ * Stores the granted tokens and loads the customer; true when the session
+ * still stands. An answer without an access token signs nobody in, so it is
+ * a failure, not a success.
+ */
+export async function takeTokens(vm: ProfileViewModel, inside: ProfileInside, answer: TokenResponseModel, session: number): Promise<boolean> {
+  if (answer.refreshToken) await writeAuthRefreshToken(answer.refreshToken);
+  if (!answer.accessToken) throw new Error('The server granted no access token.');
+  await writeAuthToken(answer.accessToken);
+  setCurrentCustomerId(customerIdOf(answer.accessToken));
+  await vm.fetchUserData(answer.accessToken);
+  return session === inside.session();
 }
 
 function balanceOf(data: unknown): Balance {
@@ -319,5 +342,19 @@ export async function showOrDropZendeskNotification(vm: ProfileViewModel, inside
     );
   } catch (error) {
     log.info(`📮📮📮 support chat notification failed: ${errorText(error)}`);
+  }
+}
+
+/** Sign-out: the support chat forgets the customer too; a failure is logged, never raised. */
+export async function signOutOfSupportChat(inside: ProfileInside): Promise<void> {
+  try {
+    if (await inside.supportChat.isUserLoggedIn()) {
+      await inside.supportChat.logoutUser();
+      log.info('📮📮📮 support chat user signed out');
+    } else {
+      log.info('📮📮📮 no support chat user was signed in');
+    }
+  } catch (error) {
+    log.info(`📮📮📮 support chat sign-out failed: ${errorText(error)}`);
   }
 }

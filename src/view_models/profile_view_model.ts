@@ -14,7 +14,7 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { DocumentsFormType, OnNextStep, OnStepError, VerificationService } from '../services/verification_service';
 import { unexpectedErrorText, verificationResultColors } from '../services/verification_texts';
 import { log } from '../utils/logger';
-import { dropSessionValues, setCurrentCustomerId } from '../utils/profile_data';
+import { dropSessionValues } from '../utils/profile_data';
 import { readAuthRefreshToken, writeAuthRefreshToken, writeAuthToken } from '../utils/secure_storage_utils';
 import type { ProfileInside } from './profile_signed_in';
 import { passwordToSend } from './registration/password_text';
@@ -86,7 +86,6 @@ export class ProfileViewModel extends ChangeNotifier {
   isAccountLinking = false;
 
   readonly socketClient: SocketClient;
-  private readonly supportChat: SupportChatPort;
   private readonly localNotifications: LocalNotificationsPort;
   /** Moves at sign-out and with each profile fetch, so a late answer of an earlier one is dropped. */
   private _session = 0;
@@ -102,7 +101,6 @@ export class ProfileViewModel extends ChangeNotifier {
   ) {
     super();
     this.socketClient = ports.socketClient;
-    this.supportChat = ports.supportChat;
     this.localNotifications = ports.localNotifications;
     this._inside = {
       supportChat: ports.supportChat,
@@ -204,13 +202,8 @@ export class ProfileViewModel extends ChangeNotifier {
    */
   private async takeTokens(answer: TokenResponseModel, session: number): Promise<boolean> {
     this.tokenResponse = NetworkResponse.completed(answer);
-    if (answer.refreshToken) await writeAuthRefreshToken(answer.refreshToken);
-    if (!answer.accessToken) throw new Error('The server granted no access token.');
-    await writeAuthToken(answer.accessToken);
     const code = await loadProfileSignedIn();
-    setCurrentCustomerId(code.customerIdOf(answer.accessToken));
-    await this.fetchUserData(answer.accessToken);
-    return session === this._session;
+    return code.takeTokens(this, this._inside, answer, session);
   }
 
   // Profile
@@ -533,16 +526,7 @@ export class ProfileViewModel extends ChangeNotifier {
     this._inside.stopUnreadListener?.();
     this._inside.stopUnreadListener = undefined;
     void this.localNotifications.cancel(supportChatNotificationId).catch(() => undefined);
-    try {
-      if (await this.supportChat.isUserLoggedIn()) {
-        await this.supportChat.logoutUser();
-        log.info('📮📮📮 support chat user signed out');
-      } else {
-        log.info('📮📮📮 no support chat user was signed in');
-      }
-    } catch (error) {
-      log.info(`📮📮📮 support chat sign-out failed: ${errorText(error)}`);
-    }
+    await this.signedIn((code) => code.signOutOfSupportChat(this._inside));
     await tokensCleared;
   }
 }
