@@ -127,6 +127,11 @@ export class ProfileViewModel extends ChangeNotifier {
     });
   }
 
+  /** While a grant is on its way its code comes too; a failure shows where the grant awaits it. */
+  private fetchSignedInCode(): void {
+    loadProfileSignedIn().catch(() => undefined);
+  }
+
   /** Made with the first use; before, the getters below answer a fresh one's texts. */
   private verification(code: SignedInCode): VerificationService {
     return code.verificationOf(this, this._inside);
@@ -156,6 +161,7 @@ export class ProfileViewModel extends ChangeNotifier {
     const session = this._session;
     this.tokenResponse = NetworkResponse.loading('Fetching result...');
     this.notifyListeners();
+    this.fetchSignedInCode();
     try {
       const answer = await this.apiService.tokenRequest(passwordToSend(password));
       if (session !== this._session) return;
@@ -182,6 +188,7 @@ export class ProfileViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    this.fetchSignedInCode();
     try {
       const answer = await this.apiService.tokenRefresh(refreshToken);
       if (session !== this._session) return;
