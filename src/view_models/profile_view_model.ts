@@ -59,6 +59,11 @@ export interface ProfileViewModelPorts {
 
 type SignOutHook = () => void;
 
+/**
+ * The one app-wide holder of the signed-in customer: tokens, profile,
+ * balances, counters, warnings and the realtime channels, until sign-out.
+ * What only a signed-in customer needs comes with `loadProfileSignedIn`.
+ */
 export class ProfileViewModel extends ChangeNotifier {
   tokenResponse: NetworkResponse<TokenResponseModel> = NetworkResponse.none();
   customerResponse: NetworkResponse<CustomerModel> = NetworkResponse.none();
