@@ -16,6 +16,7 @@ import { lazyScreenSources, signInPathSources } from '../routes';
 import { loadPhoneParser } from '../view_models/registration/login_view_model';
 import { loadPushCallbacks } from '../services/fire_base_messaging_service';
 import { loadLinkHandlers } from '../services/dynamic_links_service';
+import { loadProfileSignedIn } from '../view_models/profile_view_model';
 import { log, setupLogger } from '../utils/logger';
 
 
@@ -68,13 +69,19 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // What the first screen did not need, fetched while the browser is idle once it shows: what
-  // sign-in leads to first (the phone numbering data, the sign-in steps, the providers, the tab
-  // frame and its first tab, the push and link handling); once the tab frame shows, every other
+  // sign-in leads to first (the phone numbering data, the sign-in steps, the signed-in profile's
+  // code, the providers, the tab frame and its first tab, the push and link handling); once the tab frame shows, every other
   // screen, whose code a customer who goes offline after sign-in still has.
   const onSignInPath = lazyScreenSources.filter((source) => signInPathSources.has(source));
   const others = lazyScreenSources.filter((source) => !signInPathSources.has(source));
   prefetchByStage(
-    [loadPhoneParser, ...onSignInPath.map((s) => () => s.prefetch()), loadFeatureProviders, () => Promise.all([loadPushCallbacks(), loadLinkHandlers()])],
+    [
+      loadPhoneParser,
+      ...onSignInPath.map((s) => () => s.prefetch()),
+      loadProfileSignedIn,
+      loadFeatureProviders,
+      () => Promise.all([loadPushCallbacks(), loadLinkHandlers()]),
+    ],
     others.map((s) => () => s.prefetch()),
   );
 }

@@ -8,6 +8,7 @@ import { log } from '../utils/logger';
 import { setCurrentUserGovId } from '../utils/profile_data';
 import { errorText } from './api/api_group';
 import type { ApiService } from './api_service';
+import { unexpectedErrorText, verificationResultColors } from './verification_texts';
 
 /** The verification steps; the values are the steps' names. */
 export const VerificationRoute = {
@@ -38,7 +39,7 @@ export type OnNextStep = (route: VerificationRoute, url?: string) => void;
 export type OnStepError = (text: string) => void;
 export type DocumentsFormType = 'SA_FORM' | 'NOT_RESIDENT_FORM';
 
-export const unexpectedErrorText = 'Unexpected error. Try again';
+export { unexpectedErrorText, verificationResultColors };
 
 export const verificationResultTexts = {
   verifiedTitle: 'Your documents have been verified successfully',
@@ -52,8 +53,6 @@ export const verificationResultTexts = {
   moreTimeTitle: 'Documents are being verified.',
   moreTime: 'We need more time to proceed with your documents. Usually it might take up to 15 minutes.\nPlease wait...',
 } as const;
-
-export const verificationResultColors = { green: 0xff60a120, red: 0xffed2939, text: 0xff577079 } as const;
 
 export type VerificationApi = Pick<ApiService, 'kycRequest' | 'documentsUploadFormUrl'>;
 

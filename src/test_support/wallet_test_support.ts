@@ -9,7 +9,7 @@ export async function signInRegistered(s: Services): Promise<void> {
   setCurrentUserPhoneDigits('+27821234567');
   const token = await s.api.tokenRequest('Soweto2024');
   await writeAuthToken(token.accessToken!);
-  setCurrentCustomerId(customerIdOf(token.accessToken!));
+  setCurrentCustomerId(await customerIdOf(token.accessToken!));
 }
 
 /** The wallet requests the sandbox received, as "VERB path". */

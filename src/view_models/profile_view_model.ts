@@ -1,7 +1,4 @@
-import { jwtDecode } from 'jwt-decode';
 import type { TokenResponseModel } from '../models/login_models/token_response_model';
-import { Balance, type BalanceKind } from '../models/profile_models/balance';
-import { Customer } from '../models/profile_models/customer';
 import type { CustomerModel } from '../models/profile_models/customer_model';
 import type { InboxMessagesModel } from '../models/profile_models/inbox_messages_model';
 import { NotificationMethod } from '../models/profile_models/notification_response_model';
@@ -14,23 +11,18 @@ import type { AnalyticsService } from '../services/analytics_service';
 import { errorText } from '../services/api/api_group';
 import type { ApiService } from '../services/api_service';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { VerificationService, type DocumentsFormType, type OnNextStep, type OnStepError } from '../services/verification_service';
+import type { DocumentsFormType, OnNextStep, OnStepError, VerificationService } from '../services/verification_service';
+import { unexpectedErrorText, verificationResultColors } from '../services/verification_texts';
 import { log } from '../utils/logger';
-import {
-  dropSessionValues,
-  setCurrentCustomerId,
-  setCurrentUserFirstName,
-  setCurrentUserGovId,
-  setCurrentUserLastName,
-  setCurrentUserPhoneDigits,
-} from '../utils/profile_data';
+import { dropSessionValues } from '../utils/profile_data';
 import { readAuthRefreshToken, writeAuthRefreshToken, writeAuthToken } from '../utils/secure_storage_utils';
+import type { ProfileInside } from './profile_signed_in';
 import { passwordToSend } from './registration/password_text';
-import { updateWarnings, warningColor, type VerificationOutcome } from './registration/verification_warnings';
+import type { VerificationOutcome } from './registration/verification_warnings';
+import { warningColor } from './registration/warning_color';
+import { supportChatNotificationId } from './support_chat_notification';
 
-export const supportChatNotificationId = 777111777;
-export const supportChatNotificationPayload = '/customer-support';
-const supportChatNotificationBody = 'You have received new messages from our support. Tap to open the chat!';
+export { supportChatNotificationId, supportChatNotificationPayload } from './support_chat_notification';
 
 const channelNames = ['Telegram', 'Email', 'WhatsApp', 'SMS'] as const;
 
@@ -38,19 +30,25 @@ function defaultChannels(): NotificationMethod[] {
   return channelNames.map((name) => new NotificationMethod(name, true));
 }
 
-/** The access token's "customerId" claim, which must be a text. */
-function customerIdOf(accessToken: string): string {
-  const claim = jwtDecode<Record<string, unknown>>(accessToken).customerId;
-  if (typeof claim !== 'string') throw new Error('The access token carries no customer id.');
-  return claim;
-}
+type SignedInCode = typeof import('./profile_signed_in');
 
-function balanceOf(data: unknown): Balance {
-  return typeof data === 'string' ? Balance.fromRawJson(data) : Balance.fromJson(data);
-}
+let signedInCode: SignedInCode | undefined;
+let signedInLoad: Promise<SignedInCode> | undefined;
 
-function customerOf(data: unknown): Customer {
-  return typeof data === 'string' ? Customer.fromRawJson(data) : Customer.fromJson(data);
+/**
+ * The code only a signed-in customer needs; asked once and kept, a failed
+ * fetch is tried again at the next use. Awaited where a token is granted and
+ * beside the profile fetch, so everything after sign-in finds it here.
+ */
+export function loadProfileSignedIn(): Promise<SignedInCode> {
+  signedInLoad ??= import('./profile_signed_in').then(
+    (code) => (signedInCode = code),
+    (error: unknown) => {
+      signedInLoad = undefined;
+      throw error;
+    },
+  );
+  return signedInLoad;
 }
 
 export interface ProfileViewModelPorts {
@@ -64,6 +62,7 @@ type SignOutHook = () => void;
 /**
  * The one app-wide holder of the signed-in customer: tokens, profile,
  * balances, counters, warnings and the realtime channels, until sign-out.
+ * What only a signed-in customer needs comes with `loadProfileSignedIn`.
  */
 export class ProfileViewModel extends ChangeNotifier {
   tokenResponse: NetworkResponse<TokenResponseModel> = NetworkResponse.none();
@@ -92,16 +91,13 @@ export class ProfileViewModel extends ChangeNotifier {
   isAccountLinking = false;
 
   readonly socketClient: SocketClient;
-  private readonly supportChat: SupportChatPort;
   private readonly localNotifications: LocalNotificationsPort;
   /** Moves at sign-out and with each profile fetch, so a late answer of an earlier one is dropped. */
   private _session = 0;
   private _fetchGeneration = 0;
-  private _stopUnreadListener: (() => void) | undefined;
-  private _inboxFetch: Promise<void> | undefined;
-  private _inboxFetchAgain = false;
   private readonly _signOutHooks: SignOutHook[] = [];
-  private readonly _verificationService: VerificationService;
+  /** What the after-sign-in code keeps of this view model's private state. */
+  private readonly _inside: ProfileInside;
 
   constructor(
     readonly apiService: ApiService,
@@ -110,9 +106,40 @@ export class ProfileViewModel extends ChangeNotifier {
   ) {
     super();
     this.socketClient = ports.socketClient;
-    this.supportChat = ports.supportChat;
     this.localNotifications = ports.localNotifications;
-    this._verificationService = new VerificationService(apiService);
+    this._inside = {
+      supportChat: ports.supportChat,
+      localNotifications: ports.localNotifications,
+      session: () => this._session,
+      verificationService: undefined,
+      stopUnreadListener: undefined,
+      inboxFetch: undefined,
+      inboxFetchAgain: false,
+    };
+  }
+
+  /**
+   * Runs after-sign-in work at once when its code is here (as every use after
+   * sign-in finds it), else once it has arrived; a failed load is logged and
+   * ends in `onFailed`.
+   */
+  private signedIn(work: (code: SignedInCode) => void | Promise<void>, onFailed?: () => void): Promise<void> {
+    const code = signedInCode;
+    if (code) return Promise.resolve(work(code));
+    return loadProfileSignedIn().then(work, (error: unknown) => {
+      log.severe('📮📮📮 profile code not loaded', error);
+      onFailed?.();
+    });
+  }
+
+  /** While a grant is on its way its code comes too; a failure shows where the grant awaits it. */
+  private fetchSignedInCode(): void {
+    loadProfileSignedIn().catch(() => undefined);
+  }
+
+  /** Made with the first use; before, the getters below answer a fresh one's texts. */
+  private verification(code: SignedInCode): VerificationService {
+    return code.verificationOf(this, this._inside);
   }
 
   get totalBalance(): number {
@@ -139,6 +166,7 @@ export class ProfileViewModel extends ChangeNotifier {
     const session = this._session;
     this.tokenResponse = NetworkResponse.loading('Fetching result...');
     this.notifyListeners();
+    this.fetchSignedInCode();
     try {
       const answer = await this.apiService.tokenRequest(passwordToSend(password));
       if (session !== this._session) return;
@@ -165,6 +193,7 @@ export class ProfileViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    this.fetchSignedInCode();
     try {
       const answer = await this.apiService.tokenRefresh(refreshToken);
       if (session !== this._session) return;
@@ -185,12 +214,8 @@ export class ProfileViewModel extends ChangeNotifier {
    */
   private async takeTokens(answer: TokenResponseModel, session: number): Promise<boolean> {
     this.tokenResponse = NetworkResponse.completed(answer);
-    if (answer.refreshToken) await writeAuthRefreshToken(answer.refreshToken);
-    if (!answer.accessToken) throw new Error('The server granted no access token.');
-    await writeAuthToken(answer.accessToken);
-    setCurrentCustomerId(customerIdOf(answer.accessToken));
-    await this.fetchUserData(answer.accessToken);
-    return session === this._session;
+    const code = await loadProfileSignedIn();
+    return code.takeTokens(this, this._inside, answer, session);
   }
 
   // Profile
@@ -203,20 +228,10 @@ export class ProfileViewModel extends ChangeNotifier {
     this.customerResponse = NetworkResponse.loading('Fetching user data');
     this.notifyListeners();
     try {
-      const model = await this.apiService.fetchProfileData();
+      // The after-sign-in code comes beside the profile: no extra round trip.
+      const [model, code] = await Promise.all([this.apiService.fetchProfileData(), loadProfileSignedIn()]);
       if (!current()) return;
-      this.customerResponse = NetworkResponse.completed(model);
-      this.customerModel = model;
-      const customer = model.customer;
-      this.takeCustomerValues(customer);
-      if (customer?.govId) setCurrentUserGovId(customer.govId);
-      this.takeBalances(model.balance);
-      this.isSourceOfFundsRequired = customer?.sourceOfFunds?.required ?? null;
-      this.updateStates();
-      void this.getMessagesQuantity();
-      this.listenProfileUpdatesWithSocket(accessToken);
-      this.loginToZendesk().catch((error: unknown) => log.info('📮📮📮 support chat sign-in failed', error));
-      void this.fetchUserSocialAccounts();
+      code.takeProfile(this, model, accessToken);
     } catch (error) {
       if (!current()) return;
       this.customerResponse = NetworkResponse.error(errorText(error));
@@ -230,71 +245,9 @@ export class ProfileViewModel extends ChangeNotifier {
     void this.fetchUserData();
   }
 
-  private takeCustomerValues(customer: Customer | undefined): void {
-    setCurrentUserFirstName(customer?.firstName ?? '');
-    setCurrentUserLastName(customer?.lastName ?? '');
-    setCurrentUserPhoneDigits(customer?.contactDetails?.mobileNumber ?? '');
-    this.kycStatus = customer?.kyc?.status ?? null;
-  }
-
-  /** A kind without an entry counts as R0.00. */
-  private takeBalances(balance: Balance | undefined): void {
-    const cents = (kind: BalanceKind) => balance?.firstValueCents(kind) ?? 0;
-    this.totalBalanceCents = cents('TOTAL_CASH');
-    this.bonusBalanceCents = cents('BONUS');
-    this.cashBalanceCents = cents('CASH');
-  }
-
   /** The realtime channels; each reconnection subscribes them again, one handler per event. */
   listenProfileUpdatesWithSocket(accessToken?: string): void {
-    const session = this._session;
-    this.socketClient.initSockets(() => {
-      if (session !== this._session) return;
-      // Each balance or profile event carries the whole value: of a burst only the last is read.
-      this.socketClient.subscription('balance', (data) => this.onBalanceEvent(data), 'balance', { latestOnly: true });
-      this.socketClient.subscription('profile', (data) => this.onProfileEvent(data), 'profile', { latestOnly: true });
-      this.socketClient.subscription('inbox', () => this.onInboxEvent(), 'inbox');
-    }, accessToken);
-  }
-
-  // Realtime events come in bursts: one announcement per frame carries the last values.
-  private onBalanceEvent(data: unknown): void {
-    this.takeBalances(balanceOf(data));
-    this.notifyListenersCoalesced();
-  }
-
-  private onProfileEvent(data: unknown): void {
-    const customer = customerOf(data);
-    if (!this.customerModel) return;
-    this.customerModel.customer = customer;
-    setCurrentUserFirstName(customer.firstName ?? '');
-    setCurrentUserLastName(customer.lastName ?? '');
-    setCurrentUserPhoneDigits(customer.contactDetails?.mobileNumber ?? '');
-    this.isSourceOfFundsRequired = customer.sourceOfFunds?.required ?? null;
-    this.kycStatus = customer.kyc?.status ?? null;
-    this.updateStates();
-    this._verificationService.setVerificationResultInfo(customer);
-    this.notifyListenersCoalesced();
-  }
-
-  private onInboxEvent(): void {
-    this.shouldRefreshPromotions = true;
-    this.notifyListenersCoalesced();
-    this.refreshInboxCount();
-  }
-
-  /** A burst of inbox events asks for the messages once at a time, and once more after the last. */
-  private refreshInboxCount(): void {
-    if (this._inboxFetch) {
-      this._inboxFetchAgain = true;
-      return;
-    }
-    this._inboxFetch = this.getMessagesQuantity().finally(() => {
-      this._inboxFetch = undefined;
-      if (!this._inboxFetchAgain) return;
-      this._inboxFetchAgain = false;
-      this.refreshInboxCount();
-    });
+    void this.signedIn((code) => code.listenProfileUpdates(this, this._inside, accessToken));
   }
 
   notifyToRefreshPromoList(): void {
@@ -355,60 +308,77 @@ export class ProfileViewModel extends ChangeNotifier {
 
   // Verification steps and the documents result
 
+  /**
+   * Runs a step decision on the verification service, at once when its code is
+   * here; a failed load ends like failed settings (`onError`, when there is one).
+   */
+  private decide(step: (service: VerificationService) => Promise<void>, onError?: OnStepError): Promise<void> {
+    return this.signedIn(
+      (code) => step(this.verification(code)),
+      () => onError?.(unexpectedErrorText),
+    );
+  }
+
   getOnlyEkycStep(onNext: OnNextStep): Promise<void> {
-    return this._verificationService.getOnlyEkycStep(this.customerModel?.customer, onNext);
+    return this.decide((service) => service.getOnlyEkycStep(this.customerModel?.customer, onNext));
   }
 
   getNextVerificationStep(onNext: OnNextStep, onError: OnStepError): Promise<void> {
-    return this._verificationService.getNextVerificationStep(this.customerModel?.customer, onNext, onError);
+    return this.decide((service) => service.getNextVerificationStep(this.customerModel?.customer, onNext, onError), onError);
   }
 
   getNextWithdrawalVerificationStep(onNext: OnNextStep, onError: OnStepError): Promise<void> {
-    return this._verificationService.getNextWithdrawalVerificationStep(this.customerModel?.customer, onNext, onError);
+    return this.decide((service) => service.getNextWithdrawalVerificationStep(this.customerModel?.customer, onNext, onError), onError);
   }
 
   getOnlyDocumentsFormStep(onError: OnStepError, onNext: OnNextStep, formType: DocumentsFormType): Promise<void> {
-    return this._verificationService.getOnlyDocumentsFormStep(formType, onNext, onError);
+    return this.decide((service) => service.getOnlyDocumentsFormStep(formType, onNext, onError), onError);
   }
 
   initVerificationResultInfo(): void {
-    this._verificationService.initVerificationResultInfo(this.customerModel?.customer);
-    this.notifyListeners();
+    void this.signedIn((code) => {
+      this.verification(code).initVerificationResultInfo(this.customerModel?.customer);
+      this.notifyListeners();
+    });
   }
 
   setVerificationResultInfo(): void {
-    this._verificationService.setVerificationResultInfo(this.customerModel?.customer);
+    void this.signedIn((code) => this.verification(code).setVerificationResultInfo(this.customerModel?.customer));
   }
 
   setTimeIsOut(): void {
-    this._verificationService.setTimeIsOut(this.customerModel?.customer);
-    this.notifyListeners();
+    void this.signedIn((code) => {
+      this.verification(code).setTimeIsOut(this.customerModel?.customer);
+      this.notifyListeners();
+    });
   }
 
+  // Before the service exists, its fresh texts.
+
   get verificationResultTitle(): string | undefined {
-    return this._verificationService.verificationResultTitle;
+    return this._inside.verificationService?.verificationResultTitle;
   }
 
   get verificationResultTitleColor(): number {
-    return this._verificationService.verificationResultTitleColor;
+    return this._inside.verificationService?.verificationResultTitleColor ?? verificationResultColors.green;
   }
 
   get verificationResultText(): string | undefined {
-    return this._verificationService.verificationResultText;
+    return this._inside.verificationService?.verificationResultText;
   }
 
   get verificationResultButtonText(): string | undefined {
-    return this._verificationService.verificationResultButtonText;
+    return this._inside.verificationService?.verificationResultButtonText;
   }
 
   get timerIsVisible(): boolean {
-    return this._verificationService.timerIsVisible;
+    return this._inside.verificationService?.timerIsVisible ?? true;
   }
 
   // Verification warnings
 
   updateStates(): void {
-    this.report(updateWarnings(this.verificationWarning, this.customerModel?.customer));
+    void this.signedIn((code) => this.report(code.updateWarnings(this.verificationWarning, this.customerModel?.customer)));
   }
 
   private report(outcome: VerificationOutcome): void {
@@ -438,20 +408,8 @@ export class ProfileViewModel extends ChangeNotifier {
 
   // Inbox counters and notification settings
 
-  async getMessagesQuantity(): Promise<void> {
-    const session = this._session;
-    try {
-      const messages = await this.apiService.getMessages();
-      if (session !== this._session) return;
-      this.inboxMessages = messages;
-      this.bonusOffersCount = messages.filter((m) => m.type === 'BONUS_PROGRAM_OFFER').length;
-      this.promotionsCount = messages.filter((m) => m.type === 'PROMOTION').length;
-    } catch (error) {
-      if (session !== this._session) return;
-      log.info(`📮📮📮 get messages quantity error: ${errorText(error)}`);
-    }
-    await this.setZendeskMessagesCount();
-    this.notifyListeners();
+  getMessagesQuantity(): Promise<void> {
+    return this.signedIn((code) => code.getMessagesQuantity(this, this._inside));
   }
 
   get moreNotificationLabel(): string {
@@ -478,137 +436,40 @@ export class ProfileViewModel extends ChangeNotifier {
     this.promotionsCount = 0;
   }
 
-  async fetchNotificationMethods(): Promise<void> {
-    const session = this._session;
-    this.notificationMethodsResponse = NetworkResponse.loading('Fetching...');
-    this.notifyListeners();
-    try {
-      const answer = await this.apiService.notificationMethodsRequest();
-      if (session !== this._session) return;
-      this.notificationMethodsResponse = NetworkResponse.completed(answer);
-      if (answer.length === 0) {
-        for (const channel of this.notificationChannels) channel.enabled = true;
-      } else {
-        for (const channel of this.notificationChannels) {
-          const entry = answer.find((a) => a.method === channel.method);
-          if (entry) channel.enabled = entry.enabled;
-        }
-      }
-      this.notifyListeners();
-    } catch (error) {
-      if (session !== this._session) return;
-      this.notificationMethodsResponse = NetworkResponse.error(errorText(error));
-      log.severe(`channels Response Error: ${errorText(error)}`);
-      this.notifyListeners();
-    }
+  fetchNotificationMethods(): Promise<void> {
+    return this.signedIn(
+      (code) => code.fetchNotificationMethods(this, this._inside),
+      () => {
+        this.notificationMethodsResponse = NetworkResponse.error(unexpectedErrorText);
+        this.notifyListeners();
+      },
+    );
   }
 
   /** Flips the channel at once; the server's answer has the last word. A failure keeps the new position. */
-  async toggleNotificationChannel(name: string): Promise<void> {
-    this.notifyListeners();
-    try {
-      const channel = this.notificationChannels.find((c) => c.method === name);
-      if (!channel || channel.enabled === undefined) throw new Error(`No setting to switch for ${name}`);
-      channel.enabled = !channel.enabled;
-      const answer = await this.apiService.switchNotificationMethodRequest(name, channel.enabled);
-      const answered = this.notificationChannels.find((c) => c.method === answer.method);
-      if (answered) answered.enabled = answer.enabled;
-      this.notifyListeners();
-    } catch (error) {
-      log.severe(`switch channel Response Error: ${errorText(error)}`);
-      this.notifyListeners();
-    }
+  toggleNotificationChannel(name: string): Promise<void> {
+    return this.signedIn((code) => code.toggleNotificationChannel(this, name));
   }
 
   // Social accounts
 
-  async fetchUserSocialAccounts(): Promise<void> {
-    const session = this._session;
-    this.facebookAccountLink = '';
-    this.googleAccountLink = '';
-    this.isSocialAccountsLoading = true;
-    this.notifyListeners();
-    try {
-      const accounts = await this.apiService.fetchSocialAccounts();
-      if (session !== this._session) return;
-      for (const account of accounts) {
-        if (account.type === 'FACEBOOK') this.facebookAccountLink = account.link ?? '';
-        else if (account.type === 'GOOGLE') this.googleAccountLink = account.link ?? '';
-      }
-    } catch (error) {
-      if (session !== this._session) return;
-      log.info(`fetchUserSocialAccounts error: ${errorText(error)}`);
-    }
-    this.isSocialAccountsLoading = false;
-    this.notifyListeners();
+  fetchUserSocialAccounts(): Promise<void> {
+    return this.signedIn((code) => code.fetchUserSocialAccounts(this, this._inside));
   }
 
   // Support chat
 
   /** Signs in to the support chat with the profile's token; the unread listener is registered once. */
-  async loginToZendesk(): Promise<void> {
-    const token = this.customerModel?.zendeskToken ?? '';
-    if (token === '') return;
-    const session = this._session;
-    const signedIn = await this.supportChat.loginUser(token);
-    if (session !== this._session) return;
-    if (!signedIn) {
-      log.info('📮📮📮 support chat sign-in refused');
-      return;
-    }
-    if (this._stopUnreadListener) return;
-    try {
-      this._stopUnreadListener = this.supportChat.listenUnreadMessages((count) => void this.onUnreadCount(count, session));
-    } catch (error) {
-      log.info(`📮📮📮 ${errorText(error)}`);
-    }
+  loginToZendesk(): Promise<void> {
+    return this.signedIn((code) => code.loginToZendesk(this, this._inside));
   }
 
-  private async onUnreadCount(count: number | undefined, session: number): Promise<void> {
-    if (count === undefined || session !== this._session) return;
-    await this.setZendeskMessagesCount(count);
-    if (session !== this._session) return;
-    await this.showOrDropZendeskNotification(count);
+  setZendeskMessagesCount(count?: number): Promise<void> {
+    return this.signedIn((code) => code.setZendeskMessagesCount(this, this._inside, count));
   }
 
-  async setZendeskMessagesCount(count?: number): Promise<void> {
-    const session = this._session;
-    try {
-      if (await this.supportChat.isUserLoggedIn()) {
-        const unread = count ?? (await this.supportChat.getUnreadMessageCount());
-        if (session === this._session) this.supportChatUnreadCount = unread;
-      }
-    } catch (error) {
-      log.info(`📮📮📮 support chat count failed: ${errorText(error)}`);
-    }
-    this.notifyListeners();
-  }
-
-  async showOrDropZendeskNotification(count = 0): Promise<void> {
-    try {
-      if (count < 1) {
-        await this.localNotifications.cancel(supportChatNotificationId);
-        return;
-      }
-      const counter = this.supportChatUnreadCount;
-      const title = `${counter < 1 ? 'New' : `${counter} new`} ${counter < 2 ? 'message' : 'messages'}`;
-      await this.localNotifications.show(
-        supportChatNotificationId,
-        title,
-        supportChatNotificationBody,
-        {
-          channelId: '911',
-          channelName: 'Zindara notifications',
-          channelDescription: 'no badge description',
-          importance: 'max',
-          priority: 'max',
-          style: { kind: 'bigText' },
-        },
-        supportChatNotificationPayload,
-      );
-    } catch (error) {
-      log.info(`📮📮📮 support chat notification failed: ${errorText(error)}`);
-    }
+  showOrDropZendeskNotification(count = 0): Promise<void> {
+    return this.signedIn((code) => code.showOrDropZendeskNotification(this, this._inside, count));
   }
 
   // Sign-out
@@ -674,19 +535,10 @@ export class ProfileViewModel extends ChangeNotifier {
     this.apiService.cleanCookies();
     this.socketClient.disconnectSockets();
     this.verificationWarning = new VerificationWarning();
-    this._stopUnreadListener?.();
-    this._stopUnreadListener = undefined;
+    this._inside.stopUnreadListener?.();
+    this._inside.stopUnreadListener = undefined;
     void this.localNotifications.cancel(supportChatNotificationId).catch(() => undefined);
-    try {
-      if (await this.supportChat.isUserLoggedIn()) {
-        await this.supportChat.logoutUser();
-        log.info('📮📮📮 support chat user signed out');
-      } else {
-        log.info('📮📮📮 no support chat user was signed in');
-      }
-    } catch (error) {
-      log.info(`📮📮📮 support chat sign-out failed: ${errorText(error)}`);
-    }
+    await this.signedIn((code) => code.signOutOfSupportChat(this._inside));
     await tokensCleared;
   }
 }

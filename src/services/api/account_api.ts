@@ -14,19 +14,16 @@ import {
 } from '../../models/login_models/social_models';
 import { GrantType, TokenRequestModel, tokenRequestModelToJson } from '../../models/login_models/token_request_model';
 import { TokenResponseModel } from '../../models/login_models/token_response_model';
-import { CustomerModel } from '../../models/profile_models/customer_model';
-import { inboxMessagesFromJson, type InboxMessagesModel } from '../../models/profile_models/inbox_messages_model';
+import type { CustomerModel } from '../../models/profile_models/customer_model';
+import type { InboxMessagesModel } from '../../models/profile_models/inbox_messages_model';
 import { asMap, readString } from '../../models/profile_models/json_reader';
-import { KycSettings } from '../../models/profile_models/kyc_settings';
-import { NameOptionsResponseModel } from '../../models/profile_models/name_options_response_model';
+import type { KycSettings } from '../../models/profile_models/kyc_settings';
+import type { NameOptionsResponseModel } from '../../models/profile_models/name_options_response_model';
 import {
   NotificationMethod,
   notificationMethodResponseFromJson,
 } from '../../models/profile_models/notification_response_model';
-import {
-  socialAccountResponseFromJson,
-  type SocialAccountResponseModel,
-} from '../../models/profile_models/social_account_response_model';
+import type { SocialAccountResponseModel } from '../../models/profile_models/social_account_response_model';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { currentUserGovId, currentUserPhoneDigits } from '../../utils/profile_data';
 import { getDeviceUdId } from '../../utils/utils';
@@ -72,6 +69,27 @@ const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 const json = (body: unknown) => JSON.stringify(body);
 const fingerprint = async () => (await getDeviceUdId()) ?? null;
 const withType = (address: string, provider: string) => `${address}?${new URLSearchParams({ type: provider }).toString()}`;
+
+type SignedInModels = typeof import('../../models/profile_models/signed_in_models');
+
+let signedInModels: Promise<SignedInModels> | undefined;
+
+/** The models read only after sign-in: asked once and kept; a failed fetch is tried again next time. */
+function loadSignedInModels(): Promise<SignedInModels> {
+  signedInModels ??= import('../../models/profile_models/signed_in_models').catch((error: unknown) => {
+    signedInModels = undefined;
+    throw error;
+  });
+  return signedInModels;
+}
+
+/** The models' code comes while the answer is on its way; a failed fetch of either fails the call. */
+async function readWith<T>(answer: Promise<unknown>, read: (models: SignedInModels, json: unknown) => T): Promise<T> {
+  const models = loadSignedInModels();
+  models.catch(() => undefined); // awaited below; only unhandled while the answer fails first
+  const json = await answer;
+  return read(await models, json);
+}
 
 export class AccountApi extends ApiGroup {
   /** Password grant for `currentUserPhoneDigits`. */
@@ -170,15 +188,21 @@ export class AccountApi extends ApiGroup {
   }
 
   fetchSocialAccounts(): Promise<SocialAccountResponseModel[]> {
-    return this._call(undefined, async () => socialAccountResponseFromJson(await this._apiClient.get(socialAccountsUrl())));
+    return this._call(undefined, () =>
+      readWith(this._apiClient.get(socialAccountsUrl()), (models, json) => models.socialAccountResponseFromJson(json)),
+    );
   }
 
   fetchProfileData(): Promise<CustomerModel> {
-    return this._call('📮📮📮 fetch Profile Data error: ', async () => CustomerModel.fromJson(await this._apiClient.get(getProfileUrl())));
+    return this._call('📮📮📮 fetch Profile Data error: ', () =>
+      readWith(this._apiClient.get(getProfileUrl()), (models, json) => models.CustomerModel.fromJson(json)),
+    );
   }
 
   getMessages(): Promise<InboxMessagesModel[]> {
-    return this._call('📮📮📮 fetch messages error: ', async () => inboxMessagesFromJson(await this._apiClient.get(messagesUrl())));
+    return this._call('📮📮📮 fetch messages error: ', () =>
+      readWith(this._apiClient.get(messagesUrl()), (models, json) => models.inboxMessagesFromJson(json)),
+    );
   }
 
   notificationMethodsRequest(): Promise<NotificationMethod[]> {
@@ -246,12 +270,13 @@ export class AccountApi extends ApiGroup {
 
   /** A refusal raises the decoded error body itself. */
   nameOptionsRequest(): Promise<NameOptionsResponseModel> {
-    return this._call('nameOptionsRequest error result: ', async () =>
-      NameOptionsResponseModel.fromJson(
-        await this._apiClient.get(userNameOptionsUrl(), {
+    return this._call('nameOptionsRequest error result: ', () =>
+      readWith(
+        this._apiClient.get(userNameOptionsUrl(), {
           params: { governmentId: withoutBlanks(currentUserGovId) },
           returnMapForError: true,
         }),
+        (models, json) => models.NameOptionsResponseModel.fromJson(json),
       ),
     );
   }
@@ -263,7 +288,9 @@ export class AccountApi extends ApiGroup {
   }
 
   kycRequest(): Promise<KycSettings> {
-    return this._call('fetch kyc status Data error: ', async () => KycSettings.fromJson(await this._apiClient.get(kycUrl())));
+    return this._call('fetch kyc status Data error: ', () =>
+      readWith(this._apiClient.get(kycUrl()), (models, json) => models.KycSettings.fromJson(json)),
+    );
   }
 
   /** The address of the document upload form. */

@@ -18,7 +18,7 @@ async function signInRegistered(password = 'Soweto2024'): Promise<void> {
   setCurrentUserPhoneDigits('+27821234567');
   const token = await s.api.tokenRequest(password);
   await writeAuthToken(token.accessToken!);
-  setCurrentCustomerId(customerIdOf(token.accessToken!));
+  setCurrentCustomerId(await customerIdOf(token.accessToken!));
 }
 
 function filled(vm: ChangePasswordViewModel, current: string, next: string, confirmation: string): ChangePasswordViewModel {

@@ -1,20 +1,21 @@
 import type { Customer } from '../../models/profile_models/customer';
-import { VerificationWarning } from '../../models/profile_models/verification_warning';
+import type { VerificationWarning } from '../../models/profile_models/verification_warning';
+import { underReviewText, warningColor, warningColors } from './warning_color';
+
+export { warningColor, warningColors };
 
 export const warningTexts = {
   duplicate: 'Account with this Gov. ID already exists.',
   selfExclusion: 'SA ID number is on the National Responsible Gambling Programme’s self exclusion list.',
   deceased: "We encountered an issue with your documents. Don't worry, our support team is here to help. Reach out for assistance.",
   phoneNotVerified: 'Your phone number is not verified.',
-  underReview: 'Documents are being verified. Usually it might take up to 15 minutes.',
+  underReview: underReviewText,
   contactSupport: 'Contact our support via livechat.',
   verifyAgain: 'Please verify once again.',
   notVerified: 'Your SA ID is not verified',
   liveChat: 'LiveChat',
   unknownReason: 'undefined',
 } as const;
-
-export const warningColors = { underReview: 0xfff47b20, problem: 0xffed2939 } as const;
 
 export type VerificationOutcome = { kind: 'success' } | { kind: 'failure'; reason: string } | undefined;
 
@@ -99,10 +100,4 @@ export function updateWarnings(warning: VerificationWarning, customer: Customer 
       regular.warningText = docsReason;
       return undefined;
   }
-}
-
-/** Orange while documents are under review, red otherwise. */
-export function warningColor(warning: VerificationWarning, isWithdrawal: boolean): number {
-  const text = isWithdrawal ? warning.withdrawalWarning.warningText : warning.regularWarning.warningText;
-  return text === warningTexts.underReview ? warningColors.underReview : warningColors.problem;
 }

@@ -106,7 +106,7 @@ export class SocialAccountLinkingViewModel extends ChangeNotifier {
       if (session !== this._session) return;
       const accessToken = accessTokenOf(answer.token);
       // The answer's tokens sign in whoever they name: they are kept only for the customer who asked.
-      if (customerId === '' || customerIdOf(accessToken) !== customerId || currentCustomerId !== customerId) {
+      if (customerId === '' || (await customerIdOf(accessToken)) !== customerId || currentCustomerId !== customerId) {
         log.warning('Account link answered with tokens of another customer: not kept');
         throw new APIException(otherCustomerText);
       }

@@ -103,7 +103,7 @@ export class SocialSignInViewModel extends ChangeNotifier {
       const answer = await this.apiService.passWithSocial(code, analyticsData, type, this.redirects.signIn);
       const token = answer.token;
       const accessToken = accessTokenOf(token);
-      const customerId = customerIdOf(accessToken);
+      const customerId = await customerIdOf(accessToken);
       await storeSocialTokens(token!, accessToken);
       setCurrentCustomerId(customerId);
       // The profile load fills the phone again.

@@ -1,10 +1,23 @@
-import { jwtDecode } from 'jwt-decode';
 import { APIException } from '../../network/api_exceptions';
 import type { TokenResponseModel } from '../../models/login_models/token_response_model';
 import { writeAuthRefreshToken, writeAuthToken } from '../../utils/secure_storage_utils';
 
+type JwtCode = typeof import('jwt-decode');
+
+let jwtLoad: Promise<JwtCode> | undefined;
+
+/** The token reader, needed once a social answer arrived: asked once and kept; a failed fetch is tried again. */
+function loadJwtDecode(): Promise<JwtCode> {
+  jwtLoad ??= import('jwt-decode').catch((error: unknown) => {
+    jwtLoad = undefined;
+    throw error;
+  });
+  return jwtLoad;
+}
+
 /** The access token's "customerId" claim, which must be a text. */
-export function customerIdOf(accessToken: string): string {
+export async function customerIdOf(accessToken: string): Promise<string> {
+  const { jwtDecode } = await loadJwtDecode();
   const claim = jwtDecode<Record<string, unknown>>(accessToken).customerId;
   if (typeof claim !== 'string' || claim === '') throw new APIException('The access token carries no customer id.');
   return claim;

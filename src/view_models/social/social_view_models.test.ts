@@ -62,7 +62,7 @@ describe('SocialSignInViewModel', () => {
     expect(cb.calls).toEqual(['token', 'success']);
     expect(currentCustomerId).toBe('100200301');
     expect(currentUserPhoneDigits).toBe('');
-    expect(customerIdOf((await readAuthToken())!)).toBe('100200301');
+    expect(await customerIdOf((await readAuthToken())!)).toBe('100200301');
     expect(await readAuthRefreshToken()).toMatch(/\./);
     await vi.waitFor(() =>
       expect(eventsNamed(s.product, 'event_login_existed_user_social_ok')).toEqual([expect.objectContaining({ customer_id: '100200301' })]),
@@ -139,7 +139,7 @@ describe('SocialAccountLinkingViewModel', () => {
     setCurrentUserPhoneDigits('+27821234567');
     const token = await s.api.tokenRequest('Soweto2024');
     await writeAuthToken(token.accessToken!);
-    setCurrentCustomerId(customerIdOf(token.accessToken!));
+    setCurrentCustomerId(await customerIdOf(token.accessToken!));
   }
 
   const make = (reload = vi.fn(() => Promise.resolve())) => ({
@@ -167,7 +167,7 @@ describe('SocialAccountLinkingViewModel', () => {
 
     expect([onSuccess.mock.calls.length, onError.mock.calls]).toEqual([1, []]);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(customerIdOf((await readAuthRefreshToken())!)).toBe('100200301');
+    expect(await customerIdOf((await readAuthRefreshToken())!)).toBe('100200301');
     expect(currentCustomerId).toBe('100200301');
     expect(vm.isAccountLinking).toBe(false);
     const registered = sandbox.ctx.state.world.account.customers.find((c) => c.customerId === '100200301')!;
