@@ -70,8 +70,9 @@ async function main(): Promise<void> {
   );
   // What the first screen did not need, fetched while the browser is idle once it shows: what
   // sign-in leads to first (the phone numbering data, the sign-in steps, the signed-in profile's
-  // code, the providers, the tab frame and its first tab, the push and link handling); once the tab frame shows, every other
-  // screen, whose code a customer who goes offline after sign-in still has.
+  // code, the providers, the tab frame and its first tab, the push and link handling); once the
+  // tab frame shows, every other screen, whose code a customer who goes offline after sign-in
+  // still has.
   const onSignInPath = lazyScreenSources.filter((source) => signInPathSources.has(source));
   const others = lazyScreenSources.filter((source) => !signInPathSources.has(source));
   prefetchByStage(
