@@ -14,6 +14,7 @@ import { prefetchByStage } from './idle_prefetch';
 import { loadFeatureProviders } from './app_providers';
 import { lazyScreenSources, signInPathSources } from '../routes';
 import { loadPhoneParser } from '../view_models/registration/login_view_model';
+import { loadRealtime } from '../network/socket_client';
 import { log, setupLogger } from '../utils/logger';
 
 
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
   const onSignInPath = lazyScreenSources.filter((source) => signInPathSources.has(source));
   const others = lazyScreenSources.filter((source) => !signInPathSources.has(source));
   prefetchByStage(
-    [loadPhoneParser, ...onSignInPath.map((s) => () => s.prefetch()), loadFeatureProviders],
+    [loadPhoneParser, ...onSignInPath.map((s) => () => s.prefetch()), loadFeatureProviders, loadRealtime],
     others.map((s) => () => s.prefetch()),
   );
 }

@@ -11,11 +11,11 @@ import { productsMenu, setProductsMenu } from '../utils/utils';
 import {
   UpdateManager,
   fetchUpdateConfigAhead,
-  resolveUpdateHost,
   updateFailedText,
   updateNotDownloadedText,
   updateNotVerifiedText,
 } from './update_manager';
+import { resolveUpdateHost } from './update_install';
 
 const digest = 'a'.repeat(64);
 
