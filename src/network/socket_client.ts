@@ -1,36 +1,22 @@
 import type { Socket } from 'socket.io-client';
-import { appConfig } from '../app_config';
 import { log } from '../utils/logger';
-import { readAuthToken } from '../utils/secure_storage_utils';
 import type { SocketConnection } from './socket_connection';
 import {
   instantDrawsTopic,
   regularDrawsTopic,
   type RealtimeSession,
+  type SocketClientOptions,
   type SocketConnectedCallback,
   type SocketFactory,
   type SocketListener,
-  type SocketSettings,
 } from './socket_factory';
 
 export { instantDrawsTopic, regularDrawsTopic };
-export type { SocketConnectedCallback, SocketFactory, SocketListener };
+export type { SocketClientOptions, SocketConnectedCallback, SocketFactory, SocketListener };
 
 export interface SubscriptionOptions {
   /** Each event replaces the one before (a balance): of a burst only the last need reach the listener. */
   latestOnly?: boolean;
-}
-
-export interface SocketClientOptions {
-  /** The operator's origin with its scheme; defaults to the app's setting. */
-  origin?: string;
-  siteId?: string;
-  operationId?: string;
-  /** Where the stored access token comes from when none was handed over. */
-  readToken?: () => Promise<string | undefined>;
-  ioFactory?: SocketFactory;
-  /** First delay before a reconnection, in milliseconds (socket.io's default 1000). */
-  reconnectionDelay?: number;
 }
 
 type RealtimeCode = typeof import('./socket_connection');
@@ -74,30 +60,20 @@ export class SocketClient {
     latestOnlyEvents: new Set(),
     connectedListeners: new Set(),
   };
-  private readonly _settings: SocketSettings;
+  private readonly _options: SocketClientOptions | undefined;
   private _connection: SocketConnection | undefined;
   /**
-   * Set when given; otherwise fetched at the first `initSockets` (after sign-in):
-   * the realtime library in a worker of its own where the platform has workers.
+   * The connection's code and socket factory (the given one, or the realtime
+   * library in a worker of its own where the platform has workers), fetched
+   * at the first `initSockets` (after sign-in).
    */
-  private _ioFactory: SocketFactory | undefined;
-  private _code: RealtimeCode | undefined;
+  private _ready: { code: RealtimeCode; factory: SocketFactory } | undefined;
   private _ioLoad: Promise<void> | undefined;
   /** True from `initSockets` until `disconnectSockets`: a socket still being fetched then starts. */
   private _wanted = false;
 
   constructor(options?: SocketClientOptions) {
-    this._settings = {
-      origin: options?.origin ?? appConfig.operatorOrigin,
-      path: this.socketPath,
-      transport: this.socketTransport,
-      siteId: options?.siteId ?? appConfig.siteId,
-      operationId: options?.operationId ?? appConfig.operationId,
-      reconnectionDelay: options?.reconnectionDelay,
-      reconnectionDelayMax: this.reconnectionDelayMax,
-      readToken: options?.readToken ?? readAuthToken,
-    };
-    this._ioFactory = options?.ioFactory;
+    this._options = options;
     if (options === undefined) {
       if (SocketClient._singleton) return SocketClient._singleton;
       SocketClient._singleton = this;
@@ -129,27 +105,28 @@ export class SocketClient {
     this._session.connectedCallback = connectedCallback;
     this._wanted = true;
     if (!this._connection) {
-      const code = this._code;
-      const factory = this._ioFactory;
-      if (!code || !factory) {
+      if (!this._ready) {
         this._loadIo();
         return;
       }
-      this._connection = new code.SocketConnection(this._session, this._settings, factory);
+      this._connection = this._connect(this._ready);
     }
     this._connection.start();
+  }
+
+  private _connect({ code, factory }: { code: RealtimeCode; factory: SocketFactory }): SocketConnection {
+    return new code.SocketConnection(this._session, this, this._options, factory);
   }
 
   /** Fetches the connection's code and the realtime library once; the socket starts with the latest token and callback. */
   private _loadIo(): void {
     this._ioLoad ??= loadRealtime()
-      .then(async (code) => [code, this._ioFactory ?? (await code.loadSocketFactory())] as const)
+      .then(async (code) => ({ code, factory: this._options?.ioFactory ?? (await code.loadSocketFactory()) }))
       .then(
-        ([code, factory]) => {
-          this._code = code;
-          this._ioFactory = factory;
+        (ready) => {
+          this._ready = ready;
           if (!this._wanted || this._connection) return;
-          const connection = new code.SocketConnection(this._session, this._settings, factory);
+          const connection = this._connect(ready);
           this._connection = connection;
           connection.start();
         },

@@ -2,11 +2,14 @@
 // the realtime library after sign-in; SocketClient keeps what is asked for
 // before then and hands it over here.
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { appConfig } from '../app_config';
 import { log } from '../utils/logger';
+import { readAuthToken } from '../utils/secure_storage_utils';
 import {
   instantDrawsTopic,
   regularDrawsTopic,
   type RealtimeSession,
+  type SocketClientOptions,
   type SocketFactory,
   type SocketListener,
   type SocketSettings,
@@ -43,21 +46,28 @@ export class SocketConnection {
   private _serverDisconnects = 0;
   private _reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private _hadSignedIn = false;
+  private readonly _reconnectionDelay: number | undefined;
+  private readonly _reconnectionDelayMax: number;
+  private readonly _readToken: () => Promise<string | undefined>;
 
   constructor(
     private readonly _session: RealtimeSession,
-    private readonly _settings: SocketSettings,
+    settings: SocketSettings,
+    clientOptions: SocketClientOptions | undefined,
     factory: SocketFactory,
   ) {
+    this._reconnectionDelay = clientOptions?.reconnectionDelay;
+    this._reconnectionDelayMax = settings.reconnectionDelayMax;
+    this._readToken = clientOptions?.readToken ?? readAuthToken;
     const options: Partial<ManagerOptions & SocketOptions> = {
-      path: _settings.path,
-      query: { siteId: _settings.siteId, operationId: _settings.operationId },
-      transports: [_settings.transport],
+      path: settings.socketPath,
+      query: { siteId: clientOptions?.siteId ?? appConfig.siteId, operationId: clientOptions?.operationId ?? appConfig.operationId },
+      transports: [settings.socketTransport],
       autoConnect: false,
-      reconnectionDelayMax: _settings.reconnectionDelayMax,
+      reconnectionDelayMax: settings.reconnectionDelayMax,
     };
-    if (_settings.reconnectionDelay !== undefined) options.reconnectionDelay = _settings.reconnectionDelay;
-    this.socket = factory(_settings.origin, options);
+    if (this._reconnectionDelay !== undefined) options.reconnectionDelay = this._reconnectionDelay;
+    this.socket = factory(clientOptions?.origin ?? appConfig.operatorOrigin, options);
   }
 
   /** Attaches what was asked for so far and connects a stopped socket. */
@@ -89,7 +99,7 @@ export class SocketConnection {
   /** Sends "sign-in" with the handed-over token, or the stored one. */
   async signIn(): Promise<void> {
     const socket = this.socket;
-    const token = this._session.authToken || (await this._settings.readToken());
+    const token = this._session.authToken || (await this._readToken());
     if (!token) {
       log.warning('📮📮📮 no access token to sign in with');
       return;
@@ -199,8 +209,8 @@ export class SocketConnection {
 
   private _scheduleReconnect(): void {
     this._cancelReconnect();
-    const max = this._settings.reconnectionDelayMax;
-    const base = this._settings.reconnectionDelay ?? DEFAULT_RECONNECTION_DELAY_MS;
+    const max = this._reconnectionDelayMax;
+    const base = this._reconnectionDelay ?? DEFAULT_RECONNECTION_DELAY_MS;
     const raw = Math.min(base * 2 ** this._serverDisconnects, max);
     const jitter = 1 + RECONNECTION_RANDOMIZATION * (Math.random() * 2 - 1);
     const delay = Math.min(raw * jitter, max);

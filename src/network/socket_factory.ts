@@ -31,15 +31,21 @@ export interface RealtimeSession {
   readonly connectedListeners: Set<(reconnected: boolean) => void>;
 }
 
-/** How the connection is made. */
-export interface SocketSettings {
-  readonly origin: string;
-  readonly path: string;
-  readonly transport: string;
-  readonly siteId: string;
-  readonly operationId: string;
-  readonly reconnectionDelay: number | undefined;
-  readonly reconnectionDelayMax: number;
+export interface SocketClientOptions {
+  /** The operator's origin with its scheme; defaults to the app's setting. */
+  origin?: string;
+  siteId?: string;
+  operationId?: string;
   /** Where the stored access token comes from when none was handed over. */
-  readonly readToken: () => Promise<string | undefined>;
+  readToken?: () => Promise<string | undefined>;
+  ioFactory?: SocketFactory;
+  /** First delay before a reconnection, in milliseconds (socket.io's default 1000). */
+  reconnectionDelay?: number;
+}
+
+/** The client's fixed settings of the connection. */
+export interface SocketSettings {
+  readonly socketPath: string;
+  readonly socketTransport: string;
+  readonly reconnectionDelayMax: number;
 }

@@ -180,9 +180,9 @@ export class UpdateManager extends ChangeNotifier {
           const installed = await installedVersion;
           if (!this.isNeedsToUpdate(installed, storeVersion)) return undefined;
           const force = this.isNeedsToUpdate(installed, majorVersion) || forceFlag;
-          // A version skipped while it was optional must still be installed once it is forced.
           // The offer's code travels while the skipped version is read.
           void loadUpdateInstall().catch(() => undefined);
+          // A version skipped while it was optional must still be installed once it is forced.
           if (!force && (await this.wasVersionUpdateSkipped(storeVersion))) return undefined;
           if (!(await this.isRolloutForDeviceBrand(remoteConfig))) return undefined;
           if (!/^[0-9a-f]{64}$/.test(sha256)) throw new Error(`The offer of ${storeVersion} carries no valid package digest`);
