@@ -6,17 +6,15 @@ import type { DeviceInfoPort } from '../platform/device_info/types';
 import type { OtaEvent, OtaUpdatePort } from '../platform/installer/types';
 import type { RemoteConfigPort } from '../platform/remote_config/types';
 import { log } from '../utils/logger';
-import {
-  brandsForRolloutKey,
-  installingText,
-  loadingText,
-  packageFileName,
-  updateFailedText,
-  updateNotDownloadedText,
-  updateNotVerifiedText,
-  updateText,
-} from './update_texts';
+import { updateFailedText, updateText } from './update_texts';
 
+export const installingText = 'Installing...';
+export const loadingText = (percent: string) => `Loading: ${percent}%`;
+export const updateNotVerifiedText = 'The update could not be verified. Please try again.';
+export const updateNotDownloadedText = 'The update could not be downloaded. Please try again.';
+
+export const brandsForRolloutKey = 'android_brands_for_rollout';
+export const packageFileName = 'zindara.apk';
 const defaultUpdateHost = 'https://update.zindara.co.za';
 
 function isLoopback(host: string): boolean {
@@ -62,6 +60,35 @@ export async function isRolloutForDeviceBrand(remoteConfig: RemoteConfigPort, de
     log.severe(`allowed brands exception: ${String(error)}`);
     return true;
   }
+}
+
+/** What the offer is decided on: the manager's version comparison and skipped version. */
+export interface OfferChecks {
+  isNeedsToUpdate(installed: string, remote: string): boolean;
+  wasVersionUpdateSkipped(version: string): Promise<boolean>;
+}
+
+export interface OfferValues {
+  installed: string;
+  storeVersion: string;
+  majorVersion: string;
+  forceFlag: boolean;
+  sha256: string;
+}
+
+/** The offer of a store version newer than the installed one, or undefined when it is not to be made. */
+export async function offerOf(
+  checks: OfferChecks,
+  remoteConfig: RemoteConfigPort,
+  deviceInfo: DeviceInfoPort,
+  { installed, storeVersion, majorVersion, forceFlag, sha256 }: OfferValues,
+): Promise<{ force: boolean } | undefined> {
+  const force = checks.isNeedsToUpdate(installed, majorVersion) || forceFlag;
+  // A version skipped while it was optional must still be installed once it is forced.
+  if (!force && (await checks.wasVersionUpdateSkipped(storeVersion))) return undefined;
+  if (!(await isRolloutForDeviceBrand(remoteConfig, deviceInfo))) return undefined;
+  if (!/^[0-9a-f]{64}$/.test(sha256)) throw new Error(`The offer of ${storeVersion} carries no valid package digest`);
+  return { force };
 }
 
 /** The manager's state the download drives: the button's label and the error under it. */

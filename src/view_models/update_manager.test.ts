@@ -12,10 +12,8 @@ import {
   UpdateManager,
   fetchUpdateConfigAhead,
   updateFailedText,
-  updateNotDownloadedText,
-  updateNotVerifiedText,
 } from './update_manager';
-import { resolveUpdateHost } from './update_install';
+import { resolveUpdateHost, updateNotDownloadedText, updateNotVerifiedText } from './update_install';
 
 const digest = 'a'.repeat(64);
 

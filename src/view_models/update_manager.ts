@@ -20,16 +20,7 @@ export const lastStoreVersionSha256Key = 'android_lastStoreVersionSha256';
 export const productsMenuKey = 'android_products_menu';
 
 export { fetchUpdateConfigAhead, remoteConfigFetchTimeoutMs } from './update_fetch';
-export {
-  brandsForRolloutKey,
-  installingText,
-  loadingText,
-  packageFileName,
-  updateFailedText,
-  updateNotDownloadedText,
-  updateNotVerifiedText,
-  updateText,
-} from './update_texts';
+export { updateFailedText, updateText } from './update_texts';
 
 /** (store version, forced, changelog) */
 export type UpdateCallback = (storeVersion: string, force: boolean, changelog: string) => void;
@@ -179,14 +170,10 @@ export class UpdateManager extends ChangeNotifier {
         (async () => {
           const installed = await installedVersion;
           if (!this.isNeedsToUpdate(installed, storeVersion)) return undefined;
-          const force = this.isNeedsToUpdate(installed, majorVersion) || forceFlag;
-          // The offer's code travels while the skipped version is read.
-          void loadUpdateInstall().catch(() => undefined);
-          // A version skipped while it was optional must still be installed once it is forced.
-          if (!force && (await this.wasVersionUpdateSkipped(storeVersion))) return undefined;
-          if (!(await this.isRolloutForDeviceBrand(remoteConfig))) return undefined;
-          if (!/^[0-9a-f]{64}$/.test(sha256)) throw new Error(`The offer of ${storeVersion} carries no valid package digest`);
-          return { force, code: await loadUpdateInstall() };
+          // The rest of the decision comes with the code an offer needs.
+          const code = await loadUpdateInstall();
+          const offer = await code.offerOf(this, remoteConfig, this.deps.deviceInfo, { installed, storeVersion, majorVersion, forceFlag, sha256 });
+          return offer && { ...offer, code };
         })(),
         'Update check',
       );
