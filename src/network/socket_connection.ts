@@ -1,6 +1,6 @@
-// The realtime connection itself: sign-in, topics, reconnection. Fetched with
-// the realtime library after sign-in; SocketClient keeps what is asked for
-// before then and hands it over here.
+// The realtime connection itself: sign-in, topics, reconnection. Nothing
+// before sign-in runs it: fetched while the sign-in screen is open, or at the
+// first initSockets; SocketClient keeps what is asked for before it is here.
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { appConfig } from '../app_config';
 import { log } from '../utils/logger';

@@ -1,5 +1,5 @@
-// What SocketClient shares with its connection code, which is fetched with the
-// realtime library after sign-in (socket_connection.ts).
+// What SocketClient shares with its connection code (socket_connection.ts),
+// which comes on demand.
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 /** Makes the socket.io connection: the library's own, or the worker's stand-in. */
