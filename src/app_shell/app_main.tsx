@@ -17,6 +17,7 @@ import { loadPhoneParser } from '../view_models/registration/login_view_model';
 import { loadPushCallbacks } from '../services/fire_base_messaging_service';
 import { loadLinkHandlers } from '../services/dynamic_links_service';
 import { loadProfileSignedIn } from '../view_models/profile_view_model';
+import { loadRealtime } from '../network/socket_client';
 import { log, setupLogger } from '../utils/logger';
 
 
@@ -70,9 +71,9 @@ async function main(): Promise<void> {
   );
   // What the first screen did not need, fetched while the browser is idle once it shows: what
   // sign-in leads to first (the phone numbering data, the sign-in steps, the signed-in profile's
-  // code, the providers, the tab frame and its first tab, the push and link handling); once the
-  // tab frame shows, every other screen, whose code a customer who goes offline after sign-in
-  // still has.
+  // code, the providers, the tab frame and its first tab, the realtime client, the push and link
+  // handling); once the tab frame shows, every other screen, whose code a customer who goes
+  // offline after sign-in still has.
   const onSignInPath = lazyScreenSources.filter((source) => signInPathSources.has(source));
   const others = lazyScreenSources.filter((source) => !signInPathSources.has(source));
   prefetchByStage(
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
       ...onSignInPath.map((s) => () => s.prefetch()),
       loadProfileSignedIn,
       loadFeatureProviders,
+      loadRealtime,
       () => Promise.all([loadPushCallbacks(), loadLinkHandlers()]),
     ],
     others.map((s) => () => s.prefetch()),

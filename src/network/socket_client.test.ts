@@ -5,7 +5,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { createSandbox } from '../../sandbox/server';
 import { signSandboxJwt } from '../../sandbox/jwt';
 import type { RealtimeHub } from '../../sandbox/context';
-import { instantDrawsTopic, regularDrawsTopic, SocketClient } from './socket_client';
+import { instantDrawsTopic, loadRealtime, regularDrawsTopic, SocketClient } from './socket_client';
 import { log } from '../utils/logger';
 
 const REGULAR_EVENT = 'regular-draws-update';
@@ -376,6 +376,24 @@ describe('SocketClient before any connection', () => {
     await serverHolds('inbox', '1001');
     expect(hub.emit('probe', null, { topic: instantDrawsTopic })).toBe(0);
     expect(client.socket!.listeners(INSTANT_EVENT)).toHaveLength(0);
+  });
+
+  it('a sign-out while the connection code is on its way leaves nothing connected; the next sign-in connects', async () => {
+    const token = await tokenFor('1001');
+    const client = makeClient(token);
+    const before = proxy.connections;
+    client.initSockets(() => client.subscription('inbox', () => {}, 'inbox'), token);
+    client.disconnectSockets();
+    // The same code and library the client waits for; its own step after them runs in the same turn.
+    await loadRealtime();
+    await import('socket.io-client');
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(client.socket).toBeUndefined();
+    expect(proxy.connections).toBe(before);
+
+    client.initSockets(() => client.subscription('inbox', () => {}, 'inbox'), token);
+    await serverHolds('inbox', '1001');
+    expect(proxy.connections - before).toBe(1);
   });
 
   it('is one instance per process when made without options', () => {

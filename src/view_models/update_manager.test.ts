@@ -11,11 +11,9 @@ import { productsMenu, setProductsMenu } from '../utils/utils';
 import {
   UpdateManager,
   fetchUpdateConfigAhead,
-  resolveUpdateHost,
   updateFailedText,
-  updateNotDownloadedText,
-  updateNotVerifiedText,
 } from './update_manager';
+import { resolveUpdateHost, updateNotDownloadedText, updateNotVerifiedText } from './update_install';
 
 const digest = 'a'.repeat(64);
 

@@ -1,13 +1,15 @@
-import { appConfig } from '../app_config';
 import type { AppVersionPort } from '../platform/app_version/types';
 import type { DeviceInfoPort } from '../platform/device_info/types';
-import type { OtaEvent, OtaUpdatePort } from '../platform/installer/types';
+import type { OtaUpdatePort } from '../platform/installer/types';
 import type { PreferencesPort } from '../platform/preferences/types';
 import type { RemoteConfigPort } from '../platform/remote_config/types';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { log } from '../utils/logger';
+import { productsMenuResponseFromJson } from '../models/products_menu_model';
 import { setProductsMenu, type ProductsMenuSection } from '../utils/utils';
+import type { UpdateInstall } from './update_install';
 import { fetchRemoteConfig, quietly, remoteConfigFetchTimeoutMs, takeFetchAhead } from './update_fetch';
+import { updateFailedText, updateText } from './update_texts';
 
 export const lastStoreVersionKey = 'android_lastStoreVersion';
 export const lastMajorStoreVersionKey = 'android_lastMajorStoreVersion';
@@ -15,52 +17,24 @@ export const lastVersionIsMajorKey = 'android_lastVersionIsMajor';
 export const lastVersionChangelogKey = 'android_lastVersionChangelog';
 /** The SHA-256 digest of the store version's package, delivered with the offer. */
 export const lastStoreVersionSha256Key = 'android_lastStoreVersionSha256';
-export const brandsForRolloutKey = 'android_brands_for_rollout';
 export const productsMenuKey = 'android_products_menu';
 
-export const packageFileName = 'zindara.apk';
-const defaultUpdateHost = 'https://update.zindara.co.za';
 export { fetchUpdateConfigAhead, remoteConfigFetchTimeoutMs } from './update_fetch';
-
-export const updateText = 'Update';
-export const installingText = 'Installing...';
-export const loadingText = (percent: string) => `Loading: ${percent}%`;
-
-export const updateNotVerifiedText = 'The update could not be verified. Please try again.';
-export const updateNotDownloadedText = 'The update could not be downloaded. Please try again.';
-export const updateFailedText = 'The update could not be installed. Please try again.';
+export { updateFailedText, updateText } from './update_texts';
 
 /** (store version, forced, changelog) */
 export type UpdateCallback = (storeVersion: string, force: boolean, changelog: string) => void;
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
+type InstallCode = typeof import('./update_install');
+let installCode: Promise<InstallCode> | undefined;
 
-/**
- * The base address of the update host. Empty means the page's own origin and a
- * value starting with "/" a path on it (sandbox builds); anything else must be
- * an https address (http only to this machine).
- */
-export function resolveUpdateHost(raw: string | undefined, pageOrigin: string | undefined): string {
-  const value = (raw ?? defaultUpdateHost).trim();
-  const absolute = value === '' || value.startsWith('/') ? `${pageOrigin ?? ''}${value}` : value;
-  let url: URL;
-  try {
-    url = new URL(absolute);
-  } catch {
-    throw new Error(`Invalid update host: "${absolute}"`);
-  }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
-    throw new Error(`The update host must use https: "${url.origin}"`);
-  }
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
-}
-
-/** VITE_UPDATE_HOST, default "https://update.zindara.co.za". */
-export function updateHost(): string {
-  const origin = typeof window !== 'undefined' && window.location && window.location.origin !== 'null' ? window.location.origin : undefined;
-  return resolveUpdateHost(appConfig.updateHost, origin);
+/** The code an offer needs (roll-out, download); fetched once and kept, a failed fetch is tried again. */
+function loadUpdateInstall(): Promise<InstallCode> {
+  const loading = (installCode ??= import('./update_install'));
+  loading.catch(() => {
+    if (installCode === loading) installCode = undefined;
+  });
+  return loading;
 }
 
 /** One time limit for a whole operation: every stage races the same deadline. */
@@ -89,37 +63,6 @@ function versionParts(version: string): number[] {
   });
 }
 
-const optionalTextOrNull = (v: unknown) => v === undefined || v === null || typeof v === 'string';
-
-/** The products menu as its model reads it: a JSON list of sections; any value of another type fails the whole list. */
-export function productsMenuFromJson(json: unknown): ProductsMenuSection[] {
-  if (!Array.isArray(json)) throw new Error('The products menu is not a list');
-  return json.map((section: unknown, i) => {
-    if (section === null || typeof section !== 'object' || Array.isArray(section)) throw new Error(`Products menu section ${i} is not a map`);
-    const s = section as Record<string, unknown>;
-    if (!optionalTextOrNull(s.title)) throw new Error(`Products menu section ${i}: "title" is not a text`);
-    if (!Array.isArray(s.items)) throw new Error(`Products menu section ${i}: "items" is not a list`);
-    const items = s.items.map((item: unknown, j) => {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new Error(`Products menu item ${i}.${j} is not a map`);
-      const it = item as Record<string, unknown>;
-      for (const key of ['title', 'type', 'imageUrl', 'routePath']) {
-        if (!optionalTextOrNull(it[key])) throw new Error(`Products menu item ${i}.${j}: "${key}" is not a text`);
-      }
-      if (!(it.showRightIcon === undefined || it.showRightIcon === null || typeof it.showRightIcon === 'boolean')) {
-        throw new Error(`Products menu item ${i}.${j}: "showRightIcon" is not true or false`);
-      }
-      return {
-        title: (it.title as string | null | undefined) ?? null,
-        type: (it.type as string | null | undefined) ?? null,
-        imageUrl: (it.imageUrl as string | null | undefined) ?? null,
-        routePath: (it.routePath as string | null | undefined) ?? null,
-        showRightIcon: (it.showRightIcon as boolean | null | undefined) ?? null,
-      };
-    });
-    return { title: (s.title as string | null | undefined) ?? null, items, spareParameter: s.spareParameter };
-  });
-}
-
 export interface UpdateManagerDeps {
   remoteConfig: RemoteConfigPort;
   preferences: PreferencesPort;
@@ -128,7 +71,7 @@ export interface UpdateManagerDeps {
   otaUpdate: OtaUpdatePort;
   /** The update host's base address; default from `updateHost()`, read when an update starts. */
   updateHost?: string;
-  /** Turns the decoded menu list into sections; default `productsMenuFromJson`. */
+  /** Turns the decoded menu list into sections; default `productsMenuResponseFromJson`. */
   parseProductsMenu?: (json: unknown) => ProductsMenuSection[];
 }
 
@@ -140,10 +83,8 @@ export class UpdateManager extends ChangeNotifier {
   updateErrorText: string | undefined;
 
   private readonly deps: UpdateManagerDeps;
-  /** The digest of the package of the version last offered. */
-  private offeredSha256: string | undefined;
-  private stopListening: (() => void) | undefined;
-  private updateRunning = false;
+  /** The download of what was offered; made with the first offer. */
+  private install: UpdateInstall | undefined;
   /** A fetch (and the installed version's reading) started ahead of the check, which the next check takes over. */
   private earlyFetch: Promise<void> | undefined;
   private earlyVersion: Promise<string> | undefined;
@@ -229,17 +170,16 @@ export class UpdateManager extends ChangeNotifier {
         (async () => {
           const installed = await installedVersion;
           if (!this.isNeedsToUpdate(installed, storeVersion)) return undefined;
-          const force = this.isNeedsToUpdate(installed, majorVersion) || forceFlag;
-          // A version skipped while it was optional must still be installed once it is forced.
-          if (!force && (await this.wasVersionUpdateSkipped(storeVersion))) return undefined;
-          if (!(await this.isRolloutForDeviceBrand(remoteConfig))) return undefined;
-          if (!/^[0-9a-f]{64}$/.test(sha256)) throw new Error(`The offer of ${storeVersion} carries no valid package digest`);
-          return { force };
+          // The rest of the decision comes with the code an offer needs.
+          const code = await loadUpdateInstall();
+          const offer = await code.offerOf(this, remoteConfig, this.deps.deviceInfo, { installed, storeVersion, majorVersion, forceFlag, sha256 });
+          return offer && { ...offer, code };
         })(),
         'Update check',
       );
       if (!offer) return;
-      this.offeredSha256 = sha256;
+      this.install ??= new offer.code.UpdateInstall(this, this.deps.otaUpdate, this.deps.updateHost);
+      this.install.offeredSha256 = sha256;
       onUpdate(storeVersion, offer.force, changelog);
     } catch (error) {
       log.info(`Update error: ${String(error)}`);
@@ -263,18 +203,9 @@ export class UpdateManager extends ChangeNotifier {
     return false;
   }
 
+  /** Whether the offer is rolled out to this device's brand; a broken brands value counts as every brand. */
   async isRolloutForDeviceBrand(remoteConfig: RemoteConfigPort): Promise<boolean> {
-    try {
-      const decoded: unknown = JSON.parse(remoteConfig.getString(brandsForRolloutKey));
-      const brands = (decoded as { brands?: unknown } | null)?.brands;
-      if (!Array.isArray(brands) || !brands.every((b) => typeof b === 'string')) throw new Error('"brands" is not a list of texts');
-      if (brands.length === 0 || brands.includes('all')) return true;
-      const { brand } = await this.deps.deviceInfo.getDeviceInfo();
-      return brands.includes(brand.toLowerCase());
-    } catch (error) {
-      log.severe(`allowed brands exception: ${String(error)}`);
-      return true;
-    }
+    return (await loadUpdateInstall()).isRolloutForDeviceBrand(remoteConfig, this.deps.deviceInfo);
   }
 
   async wasVersionUpdateSkipped(version: string): Promise<boolean> {
@@ -293,7 +224,7 @@ export class UpdateManager extends ChangeNotifier {
   /** A non-empty menu replaces the app's; anything broken keeps the current one. */
   updateProductsMenuContent(remoteConfig: RemoteConfigPort): void {
     try {
-      const parse = this.deps.parseProductsMenu ?? productsMenuFromJson;
+      const parse = this.deps.parseProductsMenu ?? productsMenuResponseFromJson;
       const sections = parse(JSON.parse(remoteConfig.getString(productsMenuKey)));
       if (sections.length > 0) setProductsMenu(sections);
     } catch (error) {
@@ -303,71 +234,19 @@ export class UpdateManager extends ChangeNotifier {
 
   /** Starts the download of the offered package; taps while one runs do nothing. */
   updateApp(): void {
-    if (this.updateRunning || this.updateStatusText !== updateText) return;
-    let url: string | undefined;
-    try {
-      url = `${this.deps.updateHost ?? updateHost()}/${packageFileName}`;
-      log.fine(`URL - ${url}`);
-      if (this.offeredSha256 === undefined) throw new Error('No update was offered');
-      const stream = this.deps.otaUpdate.execute(url, { destinationFilename: packageFileName, sha256checksum: this.offeredSha256 });
-      this.updateRunning = true;
-      this.updateErrorText = undefined;
-      // The button is busy from the tap on, not only from the first progress event.
-      this.updateStatusText = loadingText('0');
-      this.notifyListeners();
-      const stop = stream.listen((event) => this.onOtaEvent(event));
-      // An ending event may arrive from inside `listen`, before its stop function exists.
-      if (this.updateRunning) this.stopListening = stop;
-      else stop();
-    } catch (error) {
-      this.updateRunning = false;
-      log.severe(`Failed to make OTA update. Details: ${String(error)}`);
-      this.updateErrorText = updateFailedText;
-      this.notifyListeners();
+    if (this.install) {
+      this.install.start();
+      return;
     }
-  }
-
-  private onOtaEvent(event: OtaEvent): void {
-    switch (event.status) {
-      case 'DOWNLOADING':
-        this.updateStatusText = loadingText(event.value ?? '0');
-        break;
-      case 'INSTALLING':
-        this.updateStatusText = installingText;
-        break;
-      default:
-        this.updateStatusText = updateText;
-        this.updateErrorText = this.errorTextOf(event);
-        if (this.updateErrorText) log.severe(`OTA update ${event.status}${event.value ? `: ${event.value}` : ''}`);
-        this.endUpdate();
-    }
+    // The download's code comes with the first offer: without one there is nothing to download.
+    if (this.updateStatusText !== updateText) return;
+    log.severe('Failed to make OTA update. Details: Error: No update was offered');
+    this.updateErrorText = updateFailedText;
     this.notifyListeners();
   }
 
-  private errorTextOf(event: OtaEvent): string | undefined {
-    switch (event.status) {
-      case 'CHECKSUM_ERROR':
-        return updateNotVerifiedText;
-      case 'DOWNLOAD_ERROR':
-        return updateNotDownloadedText;
-      case 'PERMISSION_NOT_GRANTED_ERROR':
-      case 'INTERNAL_ERROR':
-        return updateFailedText;
-      default:
-        return undefined;
-    }
-  }
-
-  private endUpdate(): void {
-    const stop = this.stopListening;
-    this.stopListening = undefined;
-    this.updateRunning = false;
-    stop?.();
-  }
-
   override dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
+    this.install?.dispose();
     super.dispose();
   }
 }
