@@ -36,7 +36,6 @@ describe('the overflow menu', () => {
     fireEvent.click(button);
     expect(await screen.findByText(screenLoadErrorText)).toBeTruthy();
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(button.getAttribute('aria-busy')).toBeNull();
 
     offline = false;
     fireEvent.click(button);

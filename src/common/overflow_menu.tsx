@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { screenLoadErrorText, screenLoadOfflineText } from '../app_shell/lazy_screen';
 import type { NavContext } from '../toolkit/navigator_core';
 import { scaffoldMessengerKey, snackBar } from '../toolkit/snack_bar';
@@ -25,7 +25,6 @@ export function loadOverflowMenuPopup(): Promise<PopupCode> {
 
 /** The overflow button that gathers the app bar's actions into one menu. */
 export function MoreActionButton({ context, actions }: { context: NavContext; actions: readonly ActionButton[] }) {
-  const [opening, setOpening] = useState(false);
   const busy = useRef(false);
   const open = (event: React.MouseEvent<HTMLButtonElement>) => {
     // A second tap while the popup's code arrives opens nothing more.
@@ -34,7 +33,6 @@ export function MoreActionButton({ context, actions }: { context: NavContext; ac
     const width = document.documentElement.clientWidth || window.innerWidth;
     const anchor = { top: rect.top, right: Math.max(0, width - rect.right) };
     busy.current = true;
-    setOpening(true);
     loadOverflowMenuPopup()
       .then(
         ({ PopupMenuRoute }) => void context.navigator.root.push(new PopupMenuRoute(actions, anchor)),
@@ -44,13 +42,10 @@ export function MoreActionButton({ context, actions }: { context: NavContext; ac
           scaffoldMessengerKey.currentState?.showSnackBar(snackBar(errorNoticeColor, offline ? screenLoadOfflineText : screenLoadErrorText));
         },
       )
-      .finally(() => {
-        busy.current = false;
-        setOpening(false);
-      });
+      .finally(() => (busy.current = false));
   };
   return (
-    <button type="button" className="zd-action" aria-label="More actions" aria-haspopup="menu" aria-busy={opening || undefined} onClick={open}>
+    <button type="button" className="zd-action" aria-label="More actions" aria-haspopup="menu" onClick={open}>
       <MoreVertIcon color="#577079" />
     </button>
   );
