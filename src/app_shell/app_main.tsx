@@ -18,6 +18,7 @@ import { loadPushCallbacks } from '../services/fire_base_messaging_service';
 import { loadLinkHandlers } from '../services/dynamic_links_service';
 import { loadProfileSignedIn } from '../view_models/profile_view_model';
 import { loadRealtime } from '../network/socket_client';
+import { loadOverflowMenuPopup } from '../common/overflow_menu';
 import { log, setupLogger } from '../utils/logger';
 
 
@@ -84,6 +85,7 @@ async function main(): Promise<void> {
       loadFeatureProviders,
       loadRealtime,
       () => Promise.all([loadPushCallbacks(), loadLinkHandlers()]),
+      loadOverflowMenuPopup,
     ],
     others.map((s) => () => s.prefetch()),
   );

@@ -5,7 +5,9 @@ import { FireBaseMessagingService } from '../services/fire_base_messaging_servic
 import { BottomNavBarViewModel } from '../view_models/bottom_nav_bar_view_model';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { UpdateManager } from '../view_models/update_manager';
+import { unconfirmedOrdersKey } from '../database/unconfirmed_orders';
 import { createAppProviders, createAppServices } from './app_providers';
+import { unconfirmedOrdersOf } from './feature_providers';
 import { memoryAdapters } from './memory_adapters';
 
 // The full list, in order.
@@ -84,5 +86,29 @@ describe('the application providers', () => {
     expect(profile.analyticsService).toBe(services.analyticsService);
     expect(messaging.apiService).toBe(services.apiService);
     expect(messaging.localNotifications).toBe(adapters.localNotifications);
+  });
+
+  it('reads the stored unconfirmed-order notes into one store before the money providers exist', async () => {
+    const adapters = memoryAdapters();
+    const note = { kind: 'deposit', customerId: '', at: 1, info: { amount: 5000 } };
+    adapters.preferences.values.set(unconfirmedOrdersKey, JSON.stringify([note]));
+    let release: () => void = () => {};
+    const read = adapters.preferences.get.bind(adapters.preferences);
+    vi.spyOn(adapters.preferences, 'get').mockImplementation((key) =>
+      key === unconfirmedOrdersKey ? new Promise((resolve) => (release = () => resolve(read(key)))) : read(key),
+    );
+    const services = createAppServices(adapters, new SocketClient({ origin: 'http://127.0.0.1:9' }));
+    const container = createAppProviders(adapters, services);
+    let ready = false;
+    void container.ready().then(() => (ready = true));
+    await vi.waitFor(() => expect(adapters.preferences.get).toHaveBeenCalledWith(unconfirmedOrdersKey));
+    expect(ready).toBe(false);
+
+    release();
+    await vi.waitFor(() => expect(ready).toBe(true));
+    const notes = unconfirmedOrdersOf(services, adapters);
+    expect(notes.pending('deposit')).toEqual([note]);
+    expect(unconfirmedOrdersOf(services, adapters)).toBe(notes);
+    expect(vi.mocked(adapters.preferences.get).mock.calls.filter(([key]) => key === unconfirmedOrdersKey)).toHaveLength(1);
   });
 });

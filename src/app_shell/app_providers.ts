@@ -2,7 +2,6 @@
 // on, each created on its first read. Those that only screens past the first
 // one use live in feature_providers.ts, fetched with those screens (or when the
 // browser is idle after the first screen); their places are kept here.
-import { UnconfirmedOrders } from '../database/unconfirmed_orders';
 import { SocketClient } from '../network/socket_client';
 import type { PlatformAdapters } from '../platform/adapters';
 import { AnalyticsService } from '../services/analytics_service';
@@ -24,13 +23,12 @@ import type { AppServices } from './app_services';
 
 export type { AppServices };
 
-/** The shared objects of the process: one API service (with its one client), one analytics service. */
+/** The shared objects of the process: one API service (with its one client), one analytics service; the unconfirmed-order notes come with the later providers. */
 export function createAppServices(adapters: PlatformAdapters, socketClient: SocketClient = new SocketClient()): AppServices {
   return {
     apiService: new ApiService(),
     analyticsService: new AnalyticsService(adapters.attribution, adapters.productAnalytics),
     socketClient,
-    unconfirmedOrders: new UnconfirmedOrders(adapters.preferences),
   };
 }
 
@@ -123,6 +121,8 @@ export function createAppProviders(adapters: PlatformAdapters, services: AppServ
       )
       .registerLater(async () => {
         const features = await loadFeatureProviders();
+        // The money screens read the notes as they draw: they are read from the disk before those screens' providers exist.
+        await features.unconfirmedOrdersOf(services, adapters).loaded;
         return (container) => {
           features.registerFeatureProviders(container, adapters, services);
           if (pendingSignOuts.delete(container)) features.signOutFeatures(container);

@@ -8,6 +8,9 @@ export interface AppServices {
   readonly apiService: ApiService;
   readonly analyticsService: AnalyticsService;
   readonly socketClient: SocketClient;
-  /** Notes of money orders sent without a readable answer, kept between launches. */
-  readonly unconfirmedOrders: UnconfirmedOrders;
+  /**
+   * Notes of money orders sent without a readable answer, kept between launches. Only the
+   * providers past sign-in use them: without one given, they make the process's one store.
+   */
+  readonly unconfirmedOrders?: UnconfirmedOrders;
 }

@@ -4,6 +4,7 @@
 // before the first screen; app_providers.ts keeps their places in the order.
 import '../assets/asset_table';
 import '../services/api/feature_api_groups';
+import { UnconfirmedOrders } from '../database/unconfirmed_orders';
 import type { PlatformAdapters } from '../platform/adapters';
 import { browserImagePicker } from '../platform/image_picker/browser';
 import { walletNotice } from '../screens/wallet/wallet_notice';
@@ -42,7 +43,20 @@ import { WithdrawalBanksViewModel } from '../view_models/wallet/withdrawal_banks
 import { WithdrawalsViewModel } from '../view_models/wallet/withdrawals_view_model';
 import type { AppServices } from './app_services';
 
-export function registerFeatureProviders(container: ProviderContainer, adapters: PlatformAdapters, services: AppServices): void {
+const madeNotes = new WeakMap<AppServices, UnconfirmedOrders>();
+
+/** The one store of unconfirmed-order notes of these services: the one they were given, else one made at the first call and kept. */
+export function unconfirmedOrdersOf(services: AppServices, adapters: PlatformAdapters): UnconfirmedOrders {
+  let notes = services.unconfirmedOrders ?? madeNotes.get(services);
+  if (!notes) {
+    notes = new UnconfirmedOrders(adapters.preferences);
+    madeNotes.set(services, notes);
+  }
+  return notes;
+}
+
+export function registerFeatureProviders(container: ProviderContainer, adapters: PlatformAdapters, given: AppServices): void {
+  const services: AppServices = { ...given, unconfirmedOrders: unconfirmedOrdersOf(given, adapters) };
   const { apiService: api } = services;
   const wallet = walletProviderFactories({ ...services, imagePicker: browserImagePicker, notice: walletNotice });
   const account = signedInAccountProviderFactories(api);

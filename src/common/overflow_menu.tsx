@@ -1,68 +1,48 @@
-import { Fragment, type ReactNode } from 'react';
-import { ModalRoute } from '../toolkit/modal';
-import type { NavContext, RouteRenderState } from '../toolkit/navigator_core';
+import { useRef, type ReactNode } from 'react';
+import { screenLoadErrorText, screenLoadOfflineText } from '../app_shell/lazy_screen';
+import type { NavContext } from '../toolkit/navigator_core';
+import { scaffoldMessengerKey, snackBar } from '../toolkit/snack_bar';
+import { log } from '../utils/logger';
 import { MoreVertIcon } from './icons';
 import type { ActionButton } from './action_buttons';
 import './common.css';
 
-/** The text style and left padding of the overflow menu's rows. */
-export const popUpMenuTextStyle = { color: '#577079', fontSize: 16 } as const;
-export const popUpMenuTextPadding = { left: 8 } as const;
+export { popUpMenuTextPadding, popUpMenuTextStyle } from './overflow_menu_style';
 
-interface Anchor {
-  top: number;
-  right: number;
-}
+const errorNoticeColor = '#F44336';
 
-/** The overflow menu as a route, so the back action closes it like any other. */
-class PopupMenuRoute extends ModalRoute<string> {
-  constructor(
-    private readonly actions: readonly ActionButton[],
-    private readonly anchor: Anchor,
-  ) {
-    super({ label: 'More actions', barrierColor: 'transparent', barrierDismissible: true }, { barrierColor: 'transparent', barrierDismissible: true });
-  }
+type PopupCode = typeof import('./overflow_menu_popup');
+let popupCode: Promise<PopupCode> | undefined;
 
-  get transitionDuration(): number {
-    return 0;
-  }
-
-  buildPage({ phase }: RouteRenderState): ReactNode {
-    const lastTooltip = this.actions[this.actions.length - 1]?.tooltip ?? '';
-    return (
-      <div className="zn-modal" style={{ position: 'absolute', inset: 0 }}>
-        {this.barrier(phase)}
-        <ul className="zd-overflow__menu" role="menu" style={{ position: 'fixed', top: this.anchor.top, right: this.anchor.right }}>
-          {this.actions.map((action) => (
-            <Fragment key={action.key}>
-              <li role="none">
-                <button type="button" role="menuitem" className="zd-overflow__item" onClick={() => this.choose(action)}>
-                  {action.icon}
-                  <span className="zd-overflow__text" style={{ ...popUpMenuTextStyle, paddingLeft: popUpMenuTextPadding.left }}>
-                    {action.tooltip ?? ''}
-                  </span>
-                </button>
-              </li>
-              {(action.tooltip ?? '') !== lastTooltip && <li role="separator" className="zd-overflow__divider" />}
-            </Fragment>
-          ))}
-        </ul>
-      </div>
-    );
-  }
-
-  private choose(action: ActionButton): void {
-    this.dismiss(action.key);
-    action.onPressed();
-  }
+/** The popup's code; fetched once and kept, a failed fetch is tried again at the next tap. */
+export function loadOverflowMenuPopup(): Promise<PopupCode> {
+  const loading = (popupCode ??= import('./overflow_menu_popup'));
+  loading.catch(() => {
+    if (popupCode === loading) popupCode = undefined;
+  });
+  return loading;
 }
 
 /** The overflow button that gathers the app bar's actions into one menu. */
 export function MoreActionButton({ context, actions }: { context: NavContext; actions: readonly ActionButton[] }) {
+  const busy = useRef(false);
   const open = (event: React.MouseEvent<HTMLButtonElement>) => {
+    // A second tap while the popup's code arrives opens nothing more.
+    if (busy.current) return;
     const rect = event.currentTarget.getBoundingClientRect();
     const width = document.documentElement.clientWidth || window.innerWidth;
-    void context.navigator.root.push(new PopupMenuRoute(actions, { top: rect.top, right: Math.max(0, width - rect.right) }));
+    const anchor = { top: rect.top, right: Math.max(0, width - rect.right) };
+    busy.current = true;
+    loadOverflowMenuPopup()
+      .then(
+        ({ PopupMenuRoute }) => void context.navigator.root.push(new PopupMenuRoute(actions, anchor)),
+        (error: unknown) => {
+          log.warning('The overflow menu could not be opened', error);
+          const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+          scaffoldMessengerKey.currentState?.showSnackBar(snackBar(errorNoticeColor, offline ? screenLoadOfflineText : screenLoadErrorText));
+        },
+      )
+      .finally(() => (busy.current = false));
   };
   return (
     <button type="button" className="zd-action" aria-label="More actions" aria-haspopup="menu" onClick={open}>

@@ -141,12 +141,13 @@ describe('DefaultAppBarWidget', () => {
     expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
   });
 
-  it('gathers three actions into one menu whose rows run them; a row sharing the last tooltip has no divider', () => {
+  it('gathers three actions into one menu whose rows run them; a row sharing the last tooltip has no divider', async () => {
     const search = vi.fn();
     show(<DefaultAppBarWidget title="Draws" showDepositButton={false} actions={[searchActionButton(search), chartActionButton(() => {}), third]} />);
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    const menu = screen.getByRole('menu');
+    // The popup's code arrives at the first tap.
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Search', 'Results', 'Results']);
     expect(within(menu).getAllByRole('separator')).toHaveLength(1);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Search' }));

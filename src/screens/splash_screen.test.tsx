@@ -6,7 +6,7 @@ import { SocketClient } from '../network/socket_client';
 import { installPlatformAdapters } from '../platform/adapters';
 import { ProvidersScope } from '../toolkit/provider_context';
 import { UpdateManager } from '../view_models/update_manager';
-import { LoadingButton } from './splash_screen';
+import { LoadingButton } from './update_sheet';
 
 const sha256 = 'a'.repeat(64);
 

@@ -121,8 +121,12 @@ export class UpdateManager extends ChangeNotifier {
     return quietly(this.getCurrentInstalledVersion());
   }
 
-  /** Calls `onUpdate` at most once, when an update is to be offered; never fails and never waits past its one time-out. */
-  async checkRemoteConfigForUpdates(onUpdate: UpdateCallback): Promise<void> {
+  /**
+   * Calls `onUpdate` at most once, when an update is to be offered; never fails and never waits past its one time-out.
+   * `prepareOffer` (what the offer's view needs) runs beside the fetch of the offer's code, only when a newer
+   * version is found; when it fails no offer is made.
+   */
+  async checkRemoteConfigForUpdates(onUpdate: UpdateCallback, prepareOffer?: () => Promise<void>): Promise<void> {
     const remoteConfig = this.deps.remoteConfig;
     const fetching = this.earlyFetch ?? fetchRemoteConfig(remoteConfig);
     const installed = this.earlyVersion ?? this.readInstalledVersion();
@@ -131,7 +135,7 @@ export class UpdateManager extends ChangeNotifier {
     // The fetch and the decision share one limit, so the splash never waits past one time-out.
     const limit = deadline(remoteConfigFetchTimeoutMs);
     try {
-      await this.checkWithin(limit, fetching, installed, onUpdate, remoteConfig);
+      await this.checkWithin(limit, fetching, installed, onUpdate, remoteConfig, prepareOffer);
     } finally {
       limit.clear();
     }
@@ -143,6 +147,7 @@ export class UpdateManager extends ChangeNotifier {
     installedVersion: Promise<string>,
     onUpdate: UpdateCallback,
     remoteConfig: RemoteConfigPort,
+    prepareOffer: (() => Promise<void>) | undefined,
   ): Promise<void> {
     try {
       await limit.race(fetching, 'Remote configuration fetch');
@@ -171,7 +176,7 @@ export class UpdateManager extends ChangeNotifier {
           const installed = await installedVersion;
           if (!this.isNeedsToUpdate(installed, storeVersion)) return undefined;
           // The rest of the decision comes with the code an offer needs.
-          const code = await loadUpdateInstall();
+          const [code] = await Promise.all([loadUpdateInstall(), prepareOffer?.()]);
           const offer = await code.offerOf(this, remoteConfig, this.deps.deviceInfo, { installed, storeVersion, majorVersion, forceFlag, sha256 });
           return offer && { ...offer, code };
         })(),

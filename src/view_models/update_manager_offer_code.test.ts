@@ -61,4 +61,20 @@ describe('the code of an update offer', () => {
     expect(onUpdate).toHaveBeenCalledExactlyOnceWith('2.4.1', false, 'Bug fixes');
     expect(fetches).toBe(2);
   });
+
+  it("runs what the offer's view needs only for a newer version, and offers nothing while that fails", async () => {
+    const current = await freshManager('2.4.1');
+    const prepare = vi.fn(() => Promise.resolve());
+    await current.checkRemoteConfigForUpdates(vi.fn(), prepare);
+    expect(prepare).not.toHaveBeenCalled();
+
+    const manager = await freshManager('2.4.0');
+    const onUpdate = vi.fn();
+    await manager.checkRemoteConfigForUpdates(onUpdate, () => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    expect(onUpdate).not.toHaveBeenCalled();
+
+    await manager.checkRemoteConfigForUpdates(onUpdate, prepare);
+    expect(prepare).toHaveBeenCalledOnce();
+    expect(onUpdate).toHaveBeenCalledExactlyOnceWith('2.4.1', false, 'Bug fixes');
+  });
 });
