@@ -26,9 +26,59 @@ export { supportChatNotificationId, supportChatNotificationPayload } from './sup
 
 const channelNames = ['Telegram', 'Email', 'WhatsApp', 'SMS'] as const;
 
-function defaultChannels(): NotificationMethod[] {
-  return channelNames.map((name) => new NotificationMethod(name, true));
+/** Every value of the customer's state as a signed-out view model holds it. */
+function freshCustomerState(): Pick<ProfileViewModel, CustomerStateKey> {
+  return {
+    tokenResponse: NetworkResponse.none(),
+    customerResponse: NetworkResponse.none(),
+    customerModel: null,
+    kycStatus: null,
+    totalBalanceCents: 0,
+    bonusBalanceCents: 0,
+    cashBalanceCents: 0,
+    isSourceOfFundsRequired: null,
+    shouldRefreshPromotions: false,
+    isDocumentsFormProcessing: false,
+    verificationWarning: new VerificationWarning(),
+    trackVerificationResult: false,
+    supportChatUnreadCount: 0,
+    bonusOffersCount: 0,
+    promotionsCount: 0,
+    inboxMessages: [],
+    notificationChannels: channelNames.map((name) => new NotificationMethod(name, true)),
+    notificationMethodsResponse: NetworkResponse.none(),
+    facebookAccountLink: '',
+    googleAccountLink: '',
+    socialProviderUrl: '',
+    isSocialAccountsLoading: false,
+    isAccountLinking: false,
+  };
 }
+
+type CustomerStateKey =
+  | 'tokenResponse'
+  | 'customerResponse'
+  | 'customerModel'
+  | 'kycStatus'
+  | 'totalBalanceCents'
+  | 'bonusBalanceCents'
+  | 'cashBalanceCents'
+  | 'isSourceOfFundsRequired'
+  | 'shouldRefreshPromotions'
+  | 'isDocumentsFormProcessing'
+  | 'verificationWarning'
+  | 'trackVerificationResult'
+  | 'supportChatUnreadCount'
+  | 'bonusOffersCount'
+  | 'promotionsCount'
+  | 'inboxMessages'
+  | 'notificationChannels'
+  | 'notificationMethodsResponse'
+  | 'facebookAccountLink'
+  | 'googleAccountLink'
+  | 'socialProviderUrl'
+  | 'isSocialAccountsLoading'
+  | 'isAccountLinking';
 
 type SignedInCode = typeof import('./profile_signed_in');
 
@@ -65,30 +115,31 @@ type SignOutHook = () => void;
  * What only a signed-in customer needs comes with `loadProfileSignedIn`.
  */
 export class ProfileViewModel extends ChangeNotifier {
-  tokenResponse: NetworkResponse<TokenResponseModel> = NetworkResponse.none();
-  customerResponse: NetworkResponse<CustomerModel> = NetworkResponse.none();
-  customerModel: CustomerModel | null = null;
-  kycStatus: string | null = null;
+  // The customer's state, set by `freshCustomerState` (at construction and at each sign-out).
+  declare tokenResponse: NetworkResponse<TokenResponseModel>;
+  declare customerResponse: NetworkResponse<CustomerModel>;
+  declare customerModel: CustomerModel | null;
+  declare kycStatus: string | null;
   /** Balances in cents; the rand getters below divide by 100. */
-  totalBalanceCents = 0;
-  bonusBalanceCents = 0;
-  cashBalanceCents = 0;
-  isSourceOfFundsRequired: boolean | null = null;
-  shouldRefreshPromotions = false;
-  isDocumentsFormProcessing = false;
-  verificationWarning = new VerificationWarning();
-  trackVerificationResult = false;
-  supportChatUnreadCount = 0;
-  bonusOffersCount = 0;
-  promotionsCount = 0;
-  inboxMessages: InboxMessagesModel[] = [];
-  notificationChannels: NotificationMethod[] = defaultChannels();
-  notificationMethodsResponse: NetworkResponse<NotificationMethod[]> = NetworkResponse.none();
-  facebookAccountLink = '';
-  googleAccountLink = '';
-  socialProviderUrl = '';
-  isSocialAccountsLoading = false;
-  isAccountLinking = false;
+  declare totalBalanceCents: number;
+  declare bonusBalanceCents: number;
+  declare cashBalanceCents: number;
+  declare isSourceOfFundsRequired: boolean | null;
+  declare shouldRefreshPromotions: boolean;
+  declare isDocumentsFormProcessing: boolean;
+  declare verificationWarning: VerificationWarning;
+  declare trackVerificationResult: boolean;
+  declare supportChatUnreadCount: number;
+  declare bonusOffersCount: number;
+  declare promotionsCount: number;
+  declare inboxMessages: InboxMessagesModel[];
+  declare notificationChannels: NotificationMethod[];
+  declare notificationMethodsResponse: NetworkResponse<NotificationMethod[]>;
+  declare facebookAccountLink: string;
+  declare googleAccountLink: string;
+  declare socialProviderUrl: string;
+  declare isSocialAccountsLoading: boolean;
+  declare isAccountLinking: boolean;
 
   readonly socketClient: SocketClient;
   private readonly localNotifications: LocalNotificationsPort;
@@ -105,6 +156,7 @@ export class ProfileViewModel extends ChangeNotifier {
     ports: ProfileViewModelPorts,
   ) {
     super();
+    Object.assign(this, freshCustomerState());
     this.socketClient = ports.socketClient;
     this.localNotifications = ports.localNotifications;
     this._inside = {
@@ -511,30 +563,10 @@ export class ProfileViewModel extends ChangeNotifier {
     const tokensCleared = Promise.all([writeAuthToken(''), writeAuthRefreshToken('')]).catch((error: unknown) =>
       log.info('📮📮📮 tokens not cleared', error),
     );
-    this.customerModel = null;
-    this.kycStatus = null;
-    this.totalBalanceCents = 0;
-    this.bonusBalanceCents = 0;
-    this.cashBalanceCents = 0;
-    this.facebookAccountLink = '';
-    this.googleAccountLink = '';
-    this.socialProviderUrl = '';
-    this.isSocialAccountsLoading = false;
-    this.isAccountLinking = false;
-    this.dropNewMessages();
-    // Requests and lists that still hold the last customer's tokens or data.
-    this.tokenResponse = NetworkResponse.none();
-    this.customerResponse = NetworkResponse.none();
-    this.inboxMessages = [];
-    this.notificationChannels = defaultChannels();
-    this.notificationMethodsResponse = NetworkResponse.none();
-    this.isSourceOfFundsRequired = null;
-    this.shouldRefreshPromotions = false;
-    this.isDocumentsFormProcessing = false;
-    this.trackVerificationResult = false;
+    // Every value that still holds the last customer's tokens or data.
+    Object.assign(this, freshCustomerState());
     this.apiService.cleanCookies();
     this.socketClient.disconnectSockets();
-    this.verificationWarning = new VerificationWarning();
     this._inside.stopUnreadListener?.();
     this._inside.stopUnreadListener = undefined;
     void this.localNotifications.cancel(supportChatNotificationId).catch(() => undefined);
