@@ -19,12 +19,14 @@ import { readAuthRefreshToken, writeAuthRefreshToken, writeAuthToken } from '../
 import type { ProfileInside } from './profile_signed_in';
 import { passwordToSend } from './registration/password_text';
 import type { VerificationOutcome } from './registration/verification_warnings';
-import { warningColor } from './registration/warning_color';
 import { supportChatNotificationId } from './support_chat_notification';
 
 export { supportChatNotificationId, supportChatNotificationPayload } from './support_chat_notification';
 
 const channelNames = ['Telegram', 'Email', 'WhatsApp', 'SMS'] as const;
+
+/** A fresh warning's colour: red, as for every warning but the documents under review. */
+const freshWarningColor = 0xffed2939;
 
 /** Every value of the customer's state as a signed-out view model holds it. */
 function freshCustomerState(): Pick<ProfileViewModel, CustomerStateKey> {
@@ -323,10 +325,9 @@ export class ProfileViewModel extends ChangeNotifier {
     return `${c?.firstName ?? ''} ${c?.lastName ?? ''}`;
   }
 
+  /** Only the after-sign-in code loads a customer: before it is here there is no number. */
   getFormattedPhone(): string {
-    const phone = this.customerModel?.customer?.contactDetails?.mobileNumber ?? '';
-    if (phone.length < 9) return phone;
-    return `${phone.slice(0, 4)} ${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9)}`;
+    return signedInCode?.formattedPhone(this.customerModel) ?? '';
   }
 
   /** True when the customer HAS a mobile number (the name reads the other way round). */
@@ -345,17 +346,9 @@ export class ProfileViewModel extends ChangeNotifier {
     return months;
   }
 
+  /** Shown only with a loaded customer, so with the after-sign-in code. */
   getMemberTimeLabel(now = new Date()): string {
-    const date = new Date(this.customerModel?.customer?.createdAt ?? 0);
-    const days = Math.trunc(this.getMembershipTimePassed(now.getTime()) / 86400);
-    if (days === 0) return 'The new member';
-    if (days === 1) return 'One day member';
-    const months = this.getMembershipTimeInMonth(date, now);
-    if (months < 1) return `${days} days member`;
-    if (months === 1) return '1 month member';
-    if (months < 12) return `${months} months member`;
-    const years = Math.trunc(months / 12);
-    return years === 1 ? 'About a year member' : `${years} years member`;
+    return signedInCode?.memberTimeLabel(this, now) ?? '';
   }
 
   // Verification steps and the documents result
@@ -438,8 +431,9 @@ export class ProfileViewModel extends ChangeNotifier {
     else if (outcome?.kind === 'failure') this.handleFailedVerificationIfNeeded(outcome.reason);
   }
 
+  /** Only the after-sign-in code changes the warnings: before it is here they are fresh ones, in red. */
   warningColor(isWithdrawal: boolean): number {
-    return warningColor(this.verificationWarning, isWithdrawal);
+    return signedInCode?.warningColor(this.verificationWarning, isWithdrawal) ?? freshWarningColor;
   }
 
   readyToTrackVerificationResults(): void {
