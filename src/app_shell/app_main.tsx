@@ -17,6 +17,7 @@ import { loadPhoneParser } from '../view_models/registration/login_view_model';
 import { loadPushCallbacks } from '../services/fire_base_messaging_service';
 import { loadLinkHandlers } from '../services/dynamic_links_service';
 import { loadProfileSignedIn } from '../view_models/profile_view_model';
+import { loadAccountRequests } from '../services/api/account_api';
 import { loadRealtime } from '../network/socket_client';
 import { loadOverflowMenuPopup } from '../common/overflow_menu';
 import { log, setupLogger } from '../utils/logger';
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
   prefetchByStage(
     [
       loadPhoneParser,
+      loadAccountRequests,
       ...onSignInPath.map((s) => () => s.prefetch()),
       loadProfileSignedIn,
       loadFeatureProviders,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app_shell/app_config_holder';
 import { createAppProviders, createAppServices } from '../app_shell/app_providers';
 import { memoryAdapters } from '../app_shell/memory_adapters';
@@ -11,7 +11,7 @@ import type { MemoryConnectivityPort } from '../platform/connectivity/memory';
 import { NavigatorApp, StaticPageRoute, type RouteSettings } from '../toolkit/navigator';
 import { ProvidersScope } from '../toolkit/provider_context';
 import type { ProviderContainer } from '../toolkit/providers';
-import { ProfileViewModel } from '../view_models/profile_view_model';
+import { ProfileViewModel, loadProfileSignedIn } from '../view_models/profile_view_model';
 import { searchActionButton, chartActionButton, type ActionButton } from './action_buttons';
 import { DefaultAppBarWidget } from './default_app_bar_widget';
 import { DefaultScaffoldWidget } from './default_scaffold_widget';
@@ -39,6 +39,9 @@ function signedIn(total: number, bonus: number) {
     profile.notifyListeners();
   });
 }
+
+// The customer is set here directly; in the app it comes with the after-sign-in code, which the profile reads it with.
+beforeAll(() => loadProfileSignedIn());
 
 beforeEach(() => {
   const adapters = installPlatformAdapters(memoryAdapters());

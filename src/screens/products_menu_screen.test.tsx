@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppConfig } from '../app_shell/app_config_holder';
 import { assetUrl } from '../assets/asset_url';
 import { createAppProviders, createAppServices } from '../app_shell/app_providers';
@@ -13,7 +13,7 @@ import { NavigatorApp, StaticPageRoute, type RouteSettings } from '../toolkit/na
 import { ProvidersScope } from '../toolkit/provider_context';
 import type { ProviderContainer } from '../toolkit/providers';
 import { setProductsMenu } from '../utils/utils';
-import { ProfileViewModel } from '../view_models/profile_view_model';
+import { ProfileViewModel, loadProfileSignedIn } from '../view_models/profile_view_model';
 import { ProductsMenuScreen } from './products_menu_screen';
 
 let container: ProviderContainer;
@@ -87,6 +87,9 @@ function renderMenu() {
 }
 
 const entry = (title: string) => screen.getByText(title, { exact: true }).closest('button')!;
+
+// The customer is set here directly; in the app it comes with the after-sign-in code, which the profile reads it with.
+beforeAll(() => loadProfileSignedIn());
 
 beforeEach(() => {
   const adapters = installPlatformAdapters(memoryAdapters());

@@ -29,6 +29,7 @@ import { writeAuthRefreshToken, writeAuthToken } from '../utils/secure_storage_u
 import { supportChatNotificationId, supportChatNotificationPayload } from './support_chat_notification';
 
 export { updateWarnings } from './registration/verification_warnings';
+export { warningColor } from './registration/warning_color';
 
 /** What this code reads and writes of `ProfileViewModel`: its public fields and operations. */
 export interface ProfileViewModel {
@@ -52,6 +53,8 @@ export interface ProfileViewModel {
   googleAccountLink: string;
   isSocialAccountsLoading: boolean;
   fetchUserData(accessToken?: string): Promise<void>;
+  getMembershipTimePassed(now?: number): number;
+  getMembershipTimeInMonth(date: Date, now?: Date): number;
   updateStates(): void;
   getMessagesQuantity(): Promise<void>;
   listenProfileUpdatesWithSocket(accessToken?: string): void;
@@ -112,6 +115,26 @@ export function verificationOf(vm: ProfileViewModel, inside: ProfileInside): Ver
 }
 
 // Profile
+
+/** The number as the profile shows it: "+278 21 234 567". */
+export function formattedPhone(model: CustomerModel | null): string {
+  const phone = model?.customer?.contactDetails?.mobileNumber ?? '';
+  if (phone.length < 9) return phone;
+  return `${phone.slice(0, 4)} ${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9)}`;
+}
+
+export function memberTimeLabel(vm: ProfileViewModel, now: Date): string {
+  const date = new Date(vm.customerModel?.customer?.createdAt ?? 0);
+  const days = Math.trunc(vm.getMembershipTimePassed(now.getTime()) / 86400);
+  if (days === 0) return 'The new member';
+  if (days === 1) return 'One day member';
+  const months = vm.getMembershipTimeInMonth(date, now);
+  if (months < 1) return `${days} days member`;
+  if (months === 1) return '1 month member';
+  if (months < 12) return `${months} months member`;
+  const years = Math.trunc(months / 12);
+  return years === 1 ? 'About a year member' : `${years} years member`;
+}
 
 /** A loaded profile: its values, then everything that depends on it. */
 export function takeProfile(vm: ProfileViewModel, model: CustomerModel, accessToken: string | undefined): void {

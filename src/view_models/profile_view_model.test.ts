@@ -19,7 +19,7 @@ import {
 } from '../utils/profile_data';
 import { setupLogger } from '../utils/logger';
 import { readAuthRefreshToken, readAuthToken, writeAuthRefreshToken } from '../utils/secure_storage_utils';
-import { ProfileViewModel, supportChatNotificationId } from './profile_view_model';
+import { ProfileViewModel, loadProfileSignedIn, supportChatNotificationId } from './profile_view_model';
 import { LoginViewModel, loadPhoneParser } from './registration/login_view_model';
 import { freshServices, startSandbox, type Sandbox, type Services } from '../test_support/account_test_support';
 import { updateWarnings, warningColor } from './registration/verification_warnings';
@@ -380,6 +380,8 @@ describe('Verification warnings', () => {
 });
 
 describe('Customer display', () => {
+  // The customer is set here directly; in the app it comes with the after-sign-in code.
+  beforeAll(() => loadProfileSignedIn());
   const now = new Date(2025, 5, 19, 12, 0, 0);
   it.each([
     ['20 hours ago', now.getTime() - 20 * 3_600_000, 'The new member'],

@@ -19,16 +19,68 @@ import { readAuthRefreshToken, writeAuthRefreshToken, writeAuthToken } from '../
 import type { ProfileInside } from './profile_signed_in';
 import { passwordToSend } from './registration/password_text';
 import type { VerificationOutcome } from './registration/verification_warnings';
-import { warningColor } from './registration/warning_color';
 import { supportChatNotificationId } from './support_chat_notification';
 
 export { supportChatNotificationId, supportChatNotificationPayload } from './support_chat_notification';
 
 const channelNames = ['Telegram', 'Email', 'WhatsApp', 'SMS'] as const;
 
-function defaultChannels(): NotificationMethod[] {
-  return channelNames.map((name) => new NotificationMethod(name, true));
+/** A fresh warning's colour: red, as for every warning but the documents under review. */
+const freshWarningColor = 0xffed2939;
+
+/** Every value of the customer's state as a signed-out view model holds it. */
+function freshCustomerState(): Pick<ProfileViewModel, CustomerStateKey> {
+  return {
+    tokenResponse: NetworkResponse.none(),
+    customerResponse: NetworkResponse.none(),
+    customerModel: null,
+    kycStatus: null,
+    totalBalanceCents: 0,
+    bonusBalanceCents: 0,
+    cashBalanceCents: 0,
+    isSourceOfFundsRequired: null,
+    shouldRefreshPromotions: false,
+    isDocumentsFormProcessing: false,
+    verificationWarning: new VerificationWarning(),
+    trackVerificationResult: false,
+    supportChatUnreadCount: 0,
+    bonusOffersCount: 0,
+    promotionsCount: 0,
+    inboxMessages: [],
+    notificationChannels: channelNames.map((name) => new NotificationMethod(name, true)),
+    notificationMethodsResponse: NetworkResponse.none(),
+    facebookAccountLink: '',
+    googleAccountLink: '',
+    socialProviderUrl: '',
+    isSocialAccountsLoading: false,
+    isAccountLinking: false,
+  };
 }
+
+type CustomerStateKey =
+  | 'tokenResponse'
+  | 'customerResponse'
+  | 'customerModel'
+  | 'kycStatus'
+  | 'totalBalanceCents'
+  | 'bonusBalanceCents'
+  | 'cashBalanceCents'
+  | 'isSourceOfFundsRequired'
+  | 'shouldRefreshPromotions'
+  | 'isDocumentsFormProcessing'
+  | 'verificationWarning'
+  | 'trackVerificationResult'
+  | 'supportChatUnreadCount'
+  | 'bonusOffersCount'
+  | 'promotionsCount'
+  | 'inboxMessages'
+  | 'notificationChannels'
+  | 'notificationMethodsResponse'
+  | 'facebookAccountLink'
+  | 'googleAccountLink'
+  | 'socialProviderUrl'
+  | 'isSocialAccountsLoading'
+  | 'isAccountLinking';
 
 type SignedInCode = typeof import('./profile_signed_in');
 
@@ -65,30 +117,31 @@ type SignOutHook = () => void;
  * What only a signed-in customer needs comes with `loadProfileSignedIn`.
  */
 export class ProfileViewModel extends ChangeNotifier {
-  tokenResponse: NetworkResponse<TokenResponseModel> = NetworkResponse.none();
-  customerResponse: NetworkResponse<CustomerModel> = NetworkResponse.none();
-  customerModel: CustomerModel | null = null;
-  kycStatus: string | null = null;
+  // The customer's state, set by `freshCustomerState` (at construction and at each sign-out).
+  declare tokenResponse: NetworkResponse<TokenResponseModel>;
+  declare customerResponse: NetworkResponse<CustomerModel>;
+  declare customerModel: CustomerModel | null;
+  declare kycStatus: string | null;
   /** Balances in cents; the rand getters below divide by 100. */
-  totalBalanceCents = 0;
-  bonusBalanceCents = 0;
-  cashBalanceCents = 0;
-  isSourceOfFundsRequired: boolean | null = null;
-  shouldRefreshPromotions = false;
-  isDocumentsFormProcessing = false;
-  verificationWarning = new VerificationWarning();
-  trackVerificationResult = false;
-  supportChatUnreadCount = 0;
-  bonusOffersCount = 0;
-  promotionsCount = 0;
-  inboxMessages: InboxMessagesModel[] = [];
-  notificationChannels: NotificationMethod[] = defaultChannels();
-  notificationMethodsResponse: NetworkResponse<NotificationMethod[]> = NetworkResponse.none();
-  facebookAccountLink = '';
-  googleAccountLink = '';
-  socialProviderUrl = '';
-  isSocialAccountsLoading = false;
-  isAccountLinking = false;
+  declare totalBalanceCents: number;
+  declare bonusBalanceCents: number;
+  declare cashBalanceCents: number;
+  declare isSourceOfFundsRequired: boolean | null;
+  declare shouldRefreshPromotions: boolean;
+  declare isDocumentsFormProcessing: boolean;
+  declare verificationWarning: VerificationWarning;
+  declare trackVerificationResult: boolean;
+  declare supportChatUnreadCount: number;
+  declare bonusOffersCount: number;
+  declare promotionsCount: number;
+  declare inboxMessages: InboxMessagesModel[];
+  declare notificationChannels: NotificationMethod[];
+  declare notificationMethodsResponse: NetworkResponse<NotificationMethod[]>;
+  declare facebookAccountLink: string;
+  declare googleAccountLink: string;
+  declare socialProviderUrl: string;
+  declare isSocialAccountsLoading: boolean;
+  declare isAccountLinking: boolean;
 
   readonly socketClient: SocketClient;
   private readonly localNotifications: LocalNotificationsPort;
@@ -105,6 +158,7 @@ export class ProfileViewModel extends ChangeNotifier {
     ports: ProfileViewModelPorts,
   ) {
     super();
+    Object.assign(this, freshCustomerState());
     this.socketClient = ports.socketClient;
     this.localNotifications = ports.localNotifications;
     this._inside = {
@@ -271,10 +325,9 @@ export class ProfileViewModel extends ChangeNotifier {
     return `${c?.firstName ?? ''} ${c?.lastName ?? ''}`;
   }
 
+  /** Only the after-sign-in code loads a customer: before it is here there is no number. */
   getFormattedPhone(): string {
-    const phone = this.customerModel?.customer?.contactDetails?.mobileNumber ?? '';
-    if (phone.length < 9) return phone;
-    return `${phone.slice(0, 4)} ${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9)}`;
+    return signedInCode?.formattedPhone(this.customerModel) ?? '';
   }
 
   /** True when the customer HAS a mobile number (the name reads the other way round). */
@@ -293,17 +346,9 @@ export class ProfileViewModel extends ChangeNotifier {
     return months;
   }
 
+  /** Shown only with a loaded customer, so with the after-sign-in code. */
   getMemberTimeLabel(now = new Date()): string {
-    const date = new Date(this.customerModel?.customer?.createdAt ?? 0);
-    const days = Math.trunc(this.getMembershipTimePassed(now.getTime()) / 86400);
-    if (days === 0) return 'The new member';
-    if (days === 1) return 'One day member';
-    const months = this.getMembershipTimeInMonth(date, now);
-    if (months < 1) return `${days} days member`;
-    if (months === 1) return '1 month member';
-    if (months < 12) return `${months} months member`;
-    const years = Math.trunc(months / 12);
-    return years === 1 ? 'About a year member' : `${years} years member`;
+    return signedInCode?.memberTimeLabel(this, now) ?? '';
   }
 
   // Verification steps and the documents result
@@ -386,8 +431,9 @@ export class ProfileViewModel extends ChangeNotifier {
     else if (outcome?.kind === 'failure') this.handleFailedVerificationIfNeeded(outcome.reason);
   }
 
+  /** Only the after-sign-in code changes the warnings: before it is here they are fresh ones, in red. */
   warningColor(isWithdrawal: boolean): number {
-    return warningColor(this.verificationWarning, isWithdrawal);
+    return signedInCode?.warningColor(this.verificationWarning, isWithdrawal) ?? freshWarningColor;
   }
 
   readyToTrackVerificationResults(): void {
@@ -511,30 +557,10 @@ export class ProfileViewModel extends ChangeNotifier {
     const tokensCleared = Promise.all([writeAuthToken(''), writeAuthRefreshToken('')]).catch((error: unknown) =>
       log.info('📮📮📮 tokens not cleared', error),
     );
-    this.customerModel = null;
-    this.kycStatus = null;
-    this.totalBalanceCents = 0;
-    this.bonusBalanceCents = 0;
-    this.cashBalanceCents = 0;
-    this.facebookAccountLink = '';
-    this.googleAccountLink = '';
-    this.socialProviderUrl = '';
-    this.isSocialAccountsLoading = false;
-    this.isAccountLinking = false;
-    this.dropNewMessages();
-    // Requests and lists that still hold the last customer's tokens or data.
-    this.tokenResponse = NetworkResponse.none();
-    this.customerResponse = NetworkResponse.none();
-    this.inboxMessages = [];
-    this.notificationChannels = defaultChannels();
-    this.notificationMethodsResponse = NetworkResponse.none();
-    this.isSourceOfFundsRequired = null;
-    this.shouldRefreshPromotions = false;
-    this.isDocumentsFormProcessing = false;
-    this.trackVerificationResult = false;
+    // Every value that still holds the last customer's tokens or data.
+    Object.assign(this, freshCustomerState());
     this.apiService.cleanCookies();
     this.socketClient.disconnectSockets();
-    this.verificationWarning = new VerificationWarning();
     this._inside.stopUnreadListener?.();
     this._inside.stopUnreadListener = undefined;
     void this.localNotifications.cancel(supportChatNotificationId).catch(() => undefined);

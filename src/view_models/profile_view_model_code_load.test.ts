@@ -47,7 +47,8 @@ describe('ProfileViewModel before its after-sign-in code is here', () => {
       fresh.verificationResultButtonText,
       fresh.timerIsVisible,
     ]);
-    expect(vm.warningColor(false)).toBe(0xffed2939);
+    expect([vm.warningColor(false), vm.warningColor(true)]).toEqual([0xffed2939, 0xffed2939]);
+    expect([vm.userName, vm.getFormattedPhone(), vm.isMobileNumberEmpty]).toEqual([' ', '', false]);
   });
 
   it('ends a sign-in like a failed one and a profile load like a failed load, and the retry loads it', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../app_shell/app_config_holder';
 import { createAppProviders, createAppServices } from '../app_shell/app_providers';
 import { memoryAdapters } from '../app_shell/memory_adapters';
@@ -11,7 +11,7 @@ import { NavigatorApp, StaticPageRoute, rootNavigatorKey, type RouteSettings } f
 import { ProvidersScope } from '../toolkit/provider_context';
 import { applicationRoutes } from '../routes';
 import type { ProviderContainer } from '../toolkit/providers';
-import { ProfileViewModel } from '../view_models/profile_view_model';
+import { ProfileViewModel, loadProfileSignedIn } from '../view_models/profile_view_model';
 import { SocialAccountLinkingViewModel } from '../view_models/social/social_account_linking_view_model';
 
 let container: ProviderContainer;
@@ -36,6 +36,9 @@ async function openSheet(customer: Record<string, unknown>) {
   act(() => void showProfileBottomSheet({ navigator: rootNavigatorKey.currentState!, route: null }));
   return screen.findByTestId('profile-sheet');
 }
+
+// The customer is set here directly; in the app it comes with the after-sign-in code, which the profile reads it with.
+beforeAll(() => loadProfileSignedIn());
 
 beforeEach(() => {
   const adapters = installPlatformAdapters(memoryAdapters());

@@ -1,105 +1,62 @@
 // Account endpoints: token grant, sign-up, password recovery, social sign-in
 // and linking, profile, inbox, notification settings, change of password,
 // source of funds, phone verification and change, identity verification and
-// the push-token binding.
-import { appConfig } from '../../app_config';
-import { pathSegment, withQuery } from '../../network/api_client';
-import { GoogleAnalyticsData } from '../../models/login_models/google_analytics_data';
-import { LoginResponseModel } from '../../models/login_models/login_response_model';
-import { SignUpRequestModel, signUpRequestModelToJson } from '../../models/login_models/sign_up_request_model';
-import {
-  SignInWithSocialResponseModel,
-  socialProvidersFromJson,
-  type SocialProvidersModel,
-} from '../../models/login_models/social_models';
+// the push-token binding. The start-up needs only the refresh grant and the
+// sign-in screen's providers; the other requests come with
+// `loadAccountRequests` at their first use (prefetched on the sign-in screen).
+import type { ApiClient } from '../../network/api_client';
+import { withQuery } from '../../network/api_client';
+import type { GoogleAnalyticsData } from '../../models/login_models/google_analytics_data';
+import { socialProvidersFromJson, type SocialProvidersModel } from '../../models/login_models/social_models';
 import { GrantType, TokenRequestModel, tokenRequestModelToJson } from '../../models/login_models/token_request_model';
 import { TokenResponseModel } from '../../models/login_models/token_response_model';
-import type { CustomerModel } from '../../models/profile_models/customer_model';
-import type { InboxMessagesModel } from '../../models/profile_models/inbox_messages_model';
-import { asMap, readString } from '../../models/profile_models/json_reader';
-import type { KycSettings } from '../../models/profile_models/kyc_settings';
-import type { NameOptionsResponseModel } from '../../models/profile_models/name_options_response_model';
-import {
-  NotificationMethod,
-  notificationMethodResponseFromJson,
-} from '../../models/profile_models/notification_response_model';
-import type { SocialAccountResponseModel } from '../../models/profile_models/social_account_response_model';
-import { EncryptUtils } from '../../utils/encrypt_utils';
-import { currentUserGovId, currentUserPhoneDigits } from '../../utils/profile_data';
-import { getDeviceUdId } from '../../utils/utils';
-import { ApiGroup, customerPath, sitePath } from './api_group';
+import { currentUserPhoneDigits } from '../../utils/profile_data';
+import { log } from '../../utils/logger';
+import { ApiGroup } from './api_group';
+import type { AccountRequests } from './account_requests';
+import { socialsUrl, tokenRequestUrl } from './account_paths';
 
-const source = 'android-native';
+export {
+  depositRedirectUrl,
+  depositUrl,
+  profileLinkRedirectUrl,
+  redirectUrl,
+  socialAuthRedirectUrl,
+  socialsUrl,
+  tokenRequestUrl,
+} from './account_paths';
 
-/** The app's own pages that the server and the web views send the customer back to. */
-export const redirectUrl = `https://${appConfig.appWebHost}/redirect/home`;
-export const depositRedirectUrl = `https://${appConfig.appWebHost}/account/wallet/deposits`;
-export const socialAuthRedirectUrl = `${appConfig.appScheme}:/authCallback`;
-export const profileLinkRedirectUrl = `${appConfig.appScheme}:/profileCallback`;
+type RequestsCode = typeof import('./account_requests');
 
-/** The deposit path without "/api/" and a version; the deposit request puts them in front. */
-export function depositUrl(): string {
-  return `${customerPath('1.0').replace(/^\/api\/[^/]+\//, '')}/wallet/deposits`;
-}
+let requestsLoad: Promise<RequestsCode> | undefined;
 
-export const tokenRequestUrl = () => `${sitePath('1.2')}/oauth2/token`;
-export const passWithPhoneUrl = () => `${sitePath('1.2')}/sign-up/check-username-status`;
-export const signUpUrl = () => `${sitePath('1.3')}/sign-up`;
-export const forgotPassOtpUrl = () => `${sitePath('1.0')}/forgot-password/otp`;
-export const forgotAndChangePassUrl = () => `${sitePath('1.2')}/forgot-password/change-password`;
-export const socialsUrl = () => `${sitePath('1.0')}/sign-in/providers`;
-export const passWithSocialUrl = () => `${sitePath('1.0')}/oauth2/code`;
-export const socialAccountsUrl = () => `${customerPath('1.0')}/social-accounts`;
-export const getProfileUrl = () => `${customerPath('1.0')}/profile`;
-export const messagesUrl = () => `${customerPath('1.0')}/inbox/messages`;
-export const notificationMethodsUrl = () => `${customerPath('1.0')}/settings/notifications`;
-export const changePassUrl = () => `${customerPath('1.2')}/change-password`;
-export const sourceOfFundsUrl = () => `${customerPath('1.0')}/source-of-funds`;
-export const verifyPhoneOtpUrl = () => `${customerPath('1.0')}/verify-phone/otp`;
-export const changePhoneOtpUrl = () => `${customerPath('1.0')}/change-phone/otp`;
-export const verifySouthAfricanIdUrl = () => `${customerPath('1.0')}/change-government-id`;
-export const userNameOptionsUrl = () => `${sitePath('1.0')}/e-kyc/options`;
-export const verifyUserNameUrl = () => `${customerPath('1.0')}/e-kyc/options`;
-export const kycUrl = () => `${customerPath('1.0')}/kyc`;
-export const kycFormRequestUrl = () => `${customerPath('1.0')}/kyc/documents/form`;
-export const bindFcmTokenUrl = () => `${sitePath('1.0')}/fcm/tokens/`;
-
-const encrypt = (text: string) => new EncryptUtils().encryptAES(text);
-const withoutBlanks = (text: string) => text.replace(/\s/g, '');
-const json = (body: unknown) => JSON.stringify(body);
-const fingerprint = async () => (await getDeviceUdId()) ?? null;
-const withType = (address: string, provider: string) => `${address}?${new URLSearchParams({ type: provider }).toString()}`;
-
-type SignedInModels = typeof import('../../models/profile_models/signed_in_models');
-
-let signedInModels: Promise<SignedInModels> | undefined;
-
-/** The models read only after sign-in: asked once and kept; a failed fetch is tried again next time. */
-function loadSignedInModels(): Promise<SignedInModels> {
-  signedInModels ??= import('../../models/profile_models/signed_in_models').catch((error: unknown) => {
-    signedInModels = undefined;
+/** The account requests' code: asked once and kept; a failed fetch is tried again at the next use. */
+export function loadAccountRequests(): Promise<RequestsCode> {
+  requestsLoad ??= import('./account_requests').catch((error: unknown) => {
+    requestsLoad = undefined;
     throw error;
   });
-  return signedInModels;
+  return requestsLoad;
 }
 
-/** The models' code comes while the answer is on its way; a failed fetch of either fails the call. */
-async function readWith<T>(answer: Promise<unknown>, read: (models: SignedInModels, json: unknown) => T): Promise<T> {
-  const models = loadSignedInModels();
-  models.catch(() => undefined); // awaited below; only unhandled while the answer fails first
-  const json = await answer;
-  return read(await models, json);
+/** Runs a request once its code is here; a failed fetch of the code fails the request. */
+function later<T>(client: ApiClient, run: (requests: AccountRequests) => Promise<T>): Promise<T> {
+  return loadAccountRequests().then(
+    (code) => run(new code.AccountRequests(client)),
+    (error: unknown) => {
+      log.severe('account requests code not loaded', error);
+      throw error;
+    },
+  );
 }
 
 export class AccountApi extends ApiGroup {
   /** Password grant for `currentUserPhoneDigits`. */
-  tokenRequest(password: string): Promise<TokenResponseModel> {
-    return this._call('tokenRequest error result: ', async () => {
-      const body = new TokenRequestModel(currentUserPhoneDigits, await encrypt(password), GrantType.password, undefined);
-      return TokenResponseModel.fromJson(await this._apiClient.post(tokenRequestUrl(), tokenRequestModelToJson(body)));
-    });
+  tokenRequest(password: string) {
+    return later(this._apiClient, (r) => r.tokenRequest(password));
   }
 
+  /** Start-up with a stored sign-in: no code to fetch before the grant is asked. */
   tokenRefresh(refreshToken: string): Promise<TokenResponseModel> {
     return this._call('tokenRefreshRequest error result: ', async () => {
       const body = new TokenRequestModel(currentUserPhoneDigits, undefined, GrantType.refresh_token, refreshToken);
@@ -108,53 +65,30 @@ export class AccountApi extends ApiGroup {
   }
 
   /** Whether the phone belongs to an account. */
-  passWithPhone(phone: string): Promise<LoginResponseModel> {
-    return this._call('passWithPhone error result: ', async () =>
-      LoginResponseModel.fromJson(await this._apiClient.get(passWithPhoneUrl(), { params: { username: phone } })),
-    );
+  passWithPhone(phone: string) {
+    return later(this._apiClient, (r) => r.passWithPhone(phone));
   }
 
   /** "201" when the account was made. */
-  signUp(password: string, analyticsData: GoogleAnalyticsData): Promise<string> {
-    return this._call('signUp Request error : ', async () => {
-      const encrypted = await encrypt(password);
-      const body = new SignUpRequestModel({
-        phone: currentUserPhoneDigits,
-        password: encrypted,
-        confirmPassword: await encrypt(password),
-        googleAnalyticsData: analyticsData,
-        fingerprint: (await getDeviceUdId()) ?? undefined,
-        source,
-      });
-      return this._text(await this._apiClient.post(signUpUrl(), signUpRequestModelToJson(body)));
-    });
+  signUp(password: string, analyticsData: GoogleAnalyticsData) {
+    return later(this._apiClient, (r) => r.signUp(password, analyticsData));
   }
 
-  forgotPass(): Promise<string> {
-    return this._call('forgotPassRequest error: ', async () =>
-      this._text(await this._apiClient.post(forgotPassOtpUrl(), json({ phone: currentUserPhoneDigits }))),
-    );
+  forgotPass() {
+    return later(this._apiClient, (r) => r.forgotPass());
   }
 
   /** "204" when the code is right. */
-  forgotPassCheckOtp(code: string): Promise<string> {
-    return this._call('forgotPass OtpCheck Request error: ', async () =>
-      this._text(await this._apiClient.put(forgotPassOtpUrl(), json({ phone: currentUserPhoneDigits, otp: code }))),
-    );
+  forgotPassCheckOtp(code: string) {
+    return later(this._apiClient, (r) => r.forgotPassCheckOtp(code));
   }
 
   /** "201" when the new password was set. */
-  forgotPassSetNewPass(newPassword: string): Promise<string> {
-    return this._call('forgotPass SetNewPass Request error: ', async () => {
-      const body = json({
-        phone: currentUserPhoneDigits,
-        newPassword: await encrypt(newPassword),
-        confirmPassword: await encrypt(newPassword),
-      });
-      return this._text(await this._apiClient.post(forgotAndChangePassUrl(), body));
-    });
+  forgotPassSetNewPass(newPassword: string) {
+    return later(this._apiClient, (r) => r.forgotPassSetNewPass(newPassword));
   }
 
+  /** The sign-in screen's buttons ask for these as it opens. */
   fetchSocialProviders(redirectAddress: string): Promise<SocialProvidersModel[]> {
     return this._call(undefined, async () =>
       socialProvidersFromJson(await this._apiClient.get(withQuery(socialsUrl(), { url: redirectAddress }))),
@@ -162,149 +96,86 @@ export class AccountApi extends ApiGroup {
   }
 
   /** `redirectAddress`: the address the provider sent the customer back to (the app scheme's in the shell). */
-  passWithSocial(
-    code: string,
-    analyticsData: GoogleAnalyticsData,
-    provider: string,
-    redirectAddress: string = socialAuthRedirectUrl,
-  ): Promise<SignInWithSocialResponseModel> {
-    return this._call('pass With oauth2 code error result: ', async () => {
-      const body = json({
-        code,
-        url: withType(redirectAddress, provider),
-        fingerprint: await fingerprint(),
-        googleAnalyticsData: analyticsData.toJson(),
-        source,
-      });
-      return SignInWithSocialResponseModel.fromJson(await this._apiClient.post(passWithSocialUrl(), body));
-    });
+  passWithSocial(code: string, analyticsData: GoogleAnalyticsData, provider: string, redirectAddress?: string) {
+    return later(this._apiClient, (r) => r.passWithSocial(code, analyticsData, provider, redirectAddress));
   }
 
-  linkSocial(code: string, provider: string, redirectAddress: string = profileLinkRedirectUrl): Promise<SignInWithSocialResponseModel> {
-    return this._call('pass With oauth2 code error result: ', async () => {
-      const body = json({ code, url: withType(redirectAddress, provider), fingerprint: await fingerprint(), source });
-      return SignInWithSocialResponseModel.fromJson(await this._apiClient.post(socialAccountsUrl(), body));
-    });
+  linkSocial(code: string, provider: string, redirectAddress?: string) {
+    return later(this._apiClient, (r) => r.linkSocial(code, provider, redirectAddress));
   }
 
-  fetchSocialAccounts(): Promise<SocialAccountResponseModel[]> {
-    return this._call(undefined, () =>
-      readWith(this._apiClient.get(socialAccountsUrl()), (models, json) => models.socialAccountResponseFromJson(json)),
-    );
+  fetchSocialAccounts() {
+    return later(this._apiClient, (r) => r.fetchSocialAccounts());
   }
 
-  fetchProfileData(): Promise<CustomerModel> {
-    return this._call('📮📮📮 fetch Profile Data error: ', () =>
-      readWith(this._apiClient.get(getProfileUrl()), (models, json) => models.CustomerModel.fromJson(json)),
-    );
+  fetchProfileData() {
+    return later(this._apiClient, (r) => r.fetchProfileData());
   }
 
-  getMessages(): Promise<InboxMessagesModel[]> {
-    return this._call('📮📮📮 fetch messages error: ', () =>
-      readWith(this._apiClient.get(messagesUrl()), (models, json) => models.inboxMessagesFromJson(json)),
-    );
+  getMessages() {
+    return later(this._apiClient, (r) => r.getMessages());
   }
 
-  notificationMethodsRequest(): Promise<NotificationMethod[]> {
-    return this._call('fetch notifications Data error: ', async () =>
-      notificationMethodResponseFromJson(await this._apiClient.get(notificationMethodsUrl())),
-    );
+  notificationMethodsRequest() {
+    return later(this._apiClient, (r) => r.notificationMethodsRequest());
   }
 
-  switchNotificationMethodRequest(method: string, enabled: boolean): Promise<NotificationMethod> {
-    return this._call('switch Notification Channel error: ', async () =>
-      NotificationMethod.fromJson(await this._apiClient.put(notificationMethodsUrl(), json({ method, enabled }))),
-    );
+  switchNotificationMethodRequest(method: string, enabled: boolean) {
+    return later(this._apiClient, (r) => r.switchNotificationMethodRequest(method, enabled));
   }
 
   /** "204" when the password was changed. */
-  changePassRequest(currentPassword: string, newPassword: string, confirmPassword: string): Promise<string> {
-    return this._call('changePassRequest error: ', async () => {
-      const body = json({
-        currentPassword: await encrypt(currentPassword),
-        newPassword: await encrypt(newPassword),
-        confirmPassword: await encrypt(confirmPassword),
-      });
-      return this._text(await this._apiClient.patch(changePassUrl(), body));
-    });
+  changePassRequest(currentPassword: string, newPassword: string, confirmPassword: string) {
+    return later(this._apiClient, (r) => r.changePassRequest(currentPassword, newPassword, confirmPassword));
   }
 
-  sendSourceOfFundsRequest(sourceOfFunds: string): Promise<string> {
-    return this._call('send Source Of Funds Request error: ', async () =>
-      this._text(await this._apiClient.patch(sourceOfFundsUrl(), json({ source: sourceOfFunds }))),
-    );
+  sendSourceOfFundsRequest(sourceOfFunds: string) {
+    return later(this._apiClient, (r) => r.sendSourceOfFundsRequest(sourceOfFunds));
   }
 
-  verifyPhoneGetOtp(): Promise<string> {
-    return this._call('verifyPhone GetOtp error: ', async () => this._text(await this._apiClient.get(verifyPhoneOtpUrl())));
+  verifyPhoneGetOtp() {
+    return later(this._apiClient, (r) => r.verifyPhoneGetOtp());
   }
 
   /** "204" when the code is right. */
-  verifyPhoneCheckOtp(code: string): Promise<string> {
-    return this._call('verifyPhone CheckOtp Request error: ', async () =>
-      this._text(await this._apiClient.put(verifyPhoneOtpUrl(), json({ otp: code }))),
-    );
+  verifyPhoneCheckOtp(code: string) {
+    return later(this._apiClient, (r) => r.verifyPhoneCheckOtp(code));
   }
 
-  changePhoneGetOtp(phone: string): Promise<string> {
-    return this._call('change Phone Get Otp error: ', async () =>
-      this._text(await this._apiClient.post(changePhoneOtpUrl(), json({ phone }))),
-    );
+  changePhoneGetOtp(phone: string) {
+    return later(this._apiClient, (r) => r.changePhoneGetOtp(phone));
   }
 
   /** "204" when the code is right. */
-  changePhoneCheckOtp(code: string): Promise<string> {
-    return this._call('change Phone Check Otp Request error: ', async () =>
-      this._text(await this._apiClient.put(changePhoneOtpUrl(), json({ phone: currentUserPhoneDigits, otp: code }))),
-    );
+  changePhoneCheckOtp(code: string) {
+    return later(this._apiClient, (r) => r.changePhoneCheckOtp(code));
   }
 
   /** The status code as text ("204"); a refusal raises the decoded error body itself. */
-  verifySouthAfricanId(idNumber: string): Promise<string> {
-    return this._call('passWithSouthAfricanId error result: ', async () =>
-      this._text(
-        await this._apiClient.patch(verifySouthAfricanIdUrl(), json({ governmentId: idNumber }), { returnOnlyStatusCode: true }),
-      ),
-    );
+  verifySouthAfricanId(idNumber: string) {
+    return later(this._apiClient, (r) => r.verifySouthAfricanId(idNumber));
   }
 
   /** A refusal raises the decoded error body itself. */
-  nameOptionsRequest(): Promise<NameOptionsResponseModel> {
-    return this._call('nameOptionsRequest error result: ', () =>
-      readWith(
-        this._apiClient.get(userNameOptionsUrl(), {
-          params: { governmentId: withoutBlanks(currentUserGovId) },
-          returnMapForError: true,
-        }),
-        (models, json) => models.NameOptionsResponseModel.fromJson(json),
-      ),
-    );
+  nameOptionsRequest() {
+    return later(this._apiClient, (r) => r.nameOptionsRequest());
   }
 
-  nameVerificationRequest(option: string): Promise<string> {
-    return this._call('nameOptionsRequest error result: ', async () =>
-      this._text(await this._apiClient.put(verifyUserNameUrl(), json({ governmentId: withoutBlanks(currentUserGovId), option }))),
-    );
+  nameVerificationRequest(option: string) {
+    return later(this._apiClient, (r) => r.nameVerificationRequest(option));
   }
 
-  kycRequest(): Promise<KycSettings> {
-    return this._call('fetch kyc status Data error: ', () =>
-      readWith(this._apiClient.get(kycUrl()), (models, json) => models.KycSettings.fromJson(json)),
-    );
+  kycRequest() {
+    return later(this._apiClient, (r) => r.kycRequest());
   }
 
   /** The address of the document upload form. */
-  documentsUploadFormUrl(formType: string): Promise<string> {
-    return this._call('fetch kyc documents form url error: ', async () => {
-      const answer = asMap(await this._apiClient.get(withQuery(kycFormRequestUrl(), { formType })), 'documents form');
-      return readString(answer.url, '"url"');
-    });
+  documentsUploadFormUrl(formType: string) {
+    return later(this._apiClient, (r) => r.documentsUploadFormUrl(formType));
   }
 
-  bindFcmToken(pushToken: string): Promise<string> {
-    return this._call('refreshFcmToken error result: ', async () =>
-      this._text(await this._apiClient.put(`${bindFcmTokenUrl()}${pathSegment(pushToken)}`)),
-    );
+  bindFcmToken(pushToken: string) {
+    return later(this._apiClient, (r) => r.bindFcmToken(pushToken));
   }
 
   /** Synchronous: nothing of this customer's session goes with the next request. */
