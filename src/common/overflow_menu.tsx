@@ -6,22 +6,16 @@ import { log } from '../utils/logger';
 import { MoreVertIcon } from './icons';
 import type { ActionButton } from './action_buttons';
 import './common.css';
+import { loadOnce } from '../utils/load_once';
 
 export { popUpMenuTextPadding, popUpMenuTextStyle } from './overflow_menu_style';
 
 const errorNoticeColor = '#F44336';
 
 type PopupCode = typeof import('./overflow_menu_popup');
-let popupCode: Promise<PopupCode> | undefined;
 
-/** The popup's code; fetched once and kept, a failed fetch is tried again at the next tap. */
-export function loadOverflowMenuPopup(): Promise<PopupCode> {
-  const loading = (popupCode ??= import('./overflow_menu_popup'));
-  loading.catch(() => {
-    if (popupCode === loading) popupCode = undefined;
-  });
-  return loading;
-}
+/** The popup's code; a failed fetch is tried again at the next tap. */
+export const loadOverflowMenuPopup: () => Promise<PopupCode> = loadOnce(() => import('./overflow_menu_popup'));
 
 /** The overflow button that gathers the app bar's actions into one menu. */
 export function MoreActionButton({ context, actions }: { context: NavContext; actions: readonly ActionButton[] }) {

@@ -10,6 +10,7 @@ import {
   type SocketFactory,
   type SocketListener,
 } from './socket_factory';
+import { loadOnce } from '../utils/load_once';
 
 export { instantDrawsTopic, regularDrawsTopic };
 export type { SocketClientOptions, SocketConnectedCallback, SocketFactory, SocketListener };
@@ -20,19 +21,9 @@ export interface SubscriptionOptions {
 }
 
 type RealtimeCode = typeof import('./socket_connection');
-let realtimeCode: Promise<RealtimeCode> | undefined;
 
-/**
- * The connection's code with the realtime library's loader: nothing before
- * sign-in needs them. Fetched once and kept; a failed fetch is tried again.
- */
-export function loadRealtime(): Promise<RealtimeCode> {
-  const loading = (realtimeCode ??= import('./socket_connection'));
-  loading.catch(() => {
-    if (realtimeCode === loading) realtimeCode = undefined;
-  });
-  return loading;
-}
+/** The connection's code with the realtime library's loader: nothing before sign-in needs them. */
+export const loadRealtime: () => Promise<RealtimeCode> = loadOnce(() => import('./socket_connection'));
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -14,21 +14,15 @@ import { ConnectivityChangeNotifier } from '../view_models/connectivity_change_n
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { UpdateManager } from '../view_models/update_manager';
 import { LogoWidget } from '../widgets/logo_widget';
+import { loadOnce } from '../utils/load_once';
 
 export const loginRoute = '/login_screen';
 export const tabFrameRoute = '/bottom_nav_bar_screen';
 
 type SheetCode = typeof import('./update_sheet');
-let sheetCode: Promise<SheetCode> | undefined;
 
-/** The update sheet's code; fetched once and kept, a failed fetch is tried again. */
-function loadUpdateSheet(): Promise<SheetCode> {
-  const loading = (sheetCode ??= import('./update_sheet'));
-  loading.catch(() => {
-    if (sheetCode === loading) sheetCode = undefined;
-  });
-  return loading;
-}
+/** The update sheet's code. */
+const loadUpdateSheet: () => Promise<SheetCode> = loadOnce(() => import('./update_sheet'));
 
 function createSequence(container: ProviderContainer, context: NavContext): SplashSequence {
   const connectivity = container.read(ConnectivityChangeNotifier);

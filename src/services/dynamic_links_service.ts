@@ -6,23 +6,17 @@ import { dateInMillis } from '../utils/utils';
 import { organic, type AnalyticsService } from './analytics_service';
 import { latestCampaignValues } from './campaign_values';
 import type { FirstCampaign } from './dynamic_links_handlers';
+import { loadOnce } from '../utils/load_once';
 
 export { latestCampaignValues };
 
 type HandlersCode = typeof import('./dynamic_links_handlers');
-let handlersCode: Promise<HandlersCode> | undefined;
 
 /**
  * The code that handles attribution reports and builds the campaign record,
- * fetched when the first report arrives (or ahead, while the sign-in screen
- * is open) and kept; a failed fetch is not kept, so the next use tries again.
+ * fetched when the first report arrives (or ahead, while the sign-in screen is open).
  */
-export function loadLinkHandlers(): Promise<HandlersCode> {
-  return (handlersCode ??= import('./dynamic_links_handlers').catch((error: unknown) => {
-    handlersCode = undefined;
-    throw error;
-  }));
-}
+export const loadLinkHandlers: () => Promise<HandlersCode> = loadOnce(() => import('./dynamic_links_handlers'));
 
 function logStoreFailure(error: unknown): void {
   log.info('📮📮📮 campaign values not stored', error);

@@ -5,23 +5,14 @@ import { readFCMToken, readFCMTokenExpireDate, writeFCMToken, writeFCMTokenExpir
 import { getNextCheckDate } from '../utils/utils';
 import type { ApiService } from './api_service';
 import type { BackgroundLinkHandler, FireBaseMessagingCallbacks, LinkHandler } from './fire_base_messaging_callbacks';
+import { loadOnce } from '../utils/load_once';
 
 export type { BackgroundLinkHandler, LinkHandler };
 
 type CallbacksCode = typeof import('./fire_base_messaging_callbacks');
-let callbacksCode: Promise<CallbacksCode> | undefined;
 
-/**
- * The code of the tab frame's message and notification handling, fetched at
- * its first use (or ahead, while the sign-in screen is open) and kept; a
- * failed fetch is not kept, so the next use tries again.
- */
-export function loadPushCallbacks(): Promise<CallbacksCode> {
-  return (callbacksCode ??= import('./fire_base_messaging_callbacks').catch((error: unknown) => {
-    callbacksCode = undefined;
-    throw error;
-  }));
-}
+/** The code of the tab frame's message and notification handling, fetched at its first use (or ahead, while the sign-in screen is open). */
+export const loadPushCallbacks: () => Promise<CallbacksCode> = loadOnce(() => import('./fire_base_messaging_callbacks'));
 
 const dayMs = 86_400_000;
 

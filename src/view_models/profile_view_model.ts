@@ -20,6 +20,7 @@ import type { ProfileInside } from './profile_signed_in';
 import { passwordToSend } from './registration/password_text';
 import type { VerificationOutcome } from './registration/verification_warnings';
 import { supportChatNotificationId } from './support_chat_notification';
+import { loadOnce } from '../utils/load_once';
 
 export { supportChatNotificationId, supportChatNotificationPayload } from './support_chat_notification';
 
@@ -85,23 +86,12 @@ type CustomerStateKey =
 type SignedInCode = typeof import('./profile_signed_in');
 
 let signedInCode: SignedInCode | undefined;
-let signedInLoad: Promise<SignedInCode> | undefined;
 
 /**
- * The code only a signed-in customer needs; asked once and kept, a failed
- * fetch is tried again at the next use. Awaited where a token is granted and
- * beside the profile fetch, so everything after sign-in finds it here.
+ * The code only a signed-in customer needs. Awaited where a token is granted
+ * and beside the profile fetch, so everything after sign-in finds it here.
  */
-export function loadProfileSignedIn(): Promise<SignedInCode> {
-  signedInLoad ??= import('./profile_signed_in').then(
-    (code) => (signedInCode = code),
-    (error: unknown) => {
-      signedInLoad = undefined;
-      throw error;
-    },
-  );
-  return signedInLoad;
-}
+export const loadProfileSignedIn: () => Promise<SignedInCode> = loadOnce(() => import('./profile_signed_in').then((code) => (signedInCode = code)));
 
 export interface ProfileViewModelPorts {
   socketClient: SocketClient;

@@ -10,6 +10,7 @@ import { setProductsMenu, type ProductsMenuSection } from '../utils/utils';
 import type { UpdateInstall } from './update_install';
 import { fetchRemoteConfig, quietly, remoteConfigFetchTimeoutMs, takeFetchAhead } from './update_fetch';
 import { updateFailedText, updateText } from './update_texts';
+import { loadOnce } from '../utils/load_once';
 
 export const lastStoreVersionKey = 'android_lastStoreVersion';
 export const lastMajorStoreVersionKey = 'android_lastMajorStoreVersion';
@@ -26,16 +27,9 @@ export { updateFailedText, updateText } from './update_texts';
 export type UpdateCallback = (storeVersion: string, force: boolean, changelog: string) => void;
 
 type InstallCode = typeof import('./update_install');
-let installCode: Promise<InstallCode> | undefined;
 
-/** The code an offer needs (roll-out, download); fetched once and kept, a failed fetch is tried again. */
-function loadUpdateInstall(): Promise<InstallCode> {
-  const loading = (installCode ??= import('./update_install'));
-  loading.catch(() => {
-    if (installCode === loading) installCode = undefined;
-  });
-  return loading;
-}
+/** The code an offer needs (roll-out, download). */
+const loadUpdateInstall: () => Promise<InstallCode> = loadOnce(() => import('./update_install'));
 
 /** One time limit for a whole operation: every stage races the same deadline. */
 function deadline(ms: number): { race<T>(promise: Promise<T>, what: string): Promise<T>; clear(): void } {

@@ -25,19 +25,12 @@ export {
   socialsUrl,
   tokenRequestUrl,
 } from './account_paths';
+import { loadOnce } from '../../utils/load_once';
 
 type RequestsCode = typeof import('./account_requests');
 
-let requestsLoad: Promise<RequestsCode> | undefined;
-
-/** The account requests' code: asked once and kept; a failed fetch is tried again at the next use. */
-export function loadAccountRequests(): Promise<RequestsCode> {
-  requestsLoad ??= import('./account_requests').catch((error: unknown) => {
-    requestsLoad = undefined;
-    throw error;
-  });
-  return requestsLoad;
-}
+/** The account requests' code. */
+export const loadAccountRequests: () => Promise<RequestsCode> = loadOnce(() => import('./account_requests'));
 
 /** Runs a request once its code is here; a failed fetch of the code fails the request. */
 function later<T>(client: ApiClient, run: (requests: AccountRequests) => Promise<T>): Promise<T> {

@@ -25,6 +25,7 @@ import { currentUserGovId, currentUserPhoneDigits } from '../../utils/profile_da
 import { getDeviceUdId } from '../../utils/utils';
 import { ApiGroup, customerPath, sitePath } from './api_group';
 import { profileLinkRedirectUrl, socialAuthRedirectUrl, tokenRequestUrl } from './account_paths';
+import { loadOnce } from '../../utils/load_once';
 
 const source = 'android-native';
 
@@ -56,16 +57,8 @@ const withType = (address: string, provider: string) => `${address}?${new URLSea
 
 type SignedInModels = typeof import('../../models/profile_models/signed_in_models');
 
-let signedInModels: Promise<SignedInModels> | undefined;
-
-/** The models read only after sign-in: asked once and kept; a failed fetch is tried again next time. */
-function loadSignedInModels(): Promise<SignedInModels> {
-  signedInModels ??= import('../../models/profile_models/signed_in_models').catch((error: unknown) => {
-    signedInModels = undefined;
-    throw error;
-  });
-  return signedInModels;
-}
+/** The models read only after sign-in. */
+const loadSignedInModels: () => Promise<SignedInModels> = loadOnce(() => import('../../models/profile_models/signed_in_models'));
 
 /** The models' code comes while the answer is on its way; a failed fetch of either fails the call. */
 async function readWith<T>(answer: Promise<unknown>, read: (models: SignedInModels, json: unknown) => T): Promise<T> {

@@ -1,19 +1,12 @@
 import { APIException } from '../../network/api_exceptions';
 import type { TokenResponseModel } from '../../models/login_models/token_response_model';
 import { writeAuthRefreshToken, writeAuthToken } from '../../utils/secure_storage_utils';
+import { loadOnce } from '../../utils/load_once';
 
 type JwtCode = typeof import('jwt-decode');
 
-let jwtLoad: Promise<JwtCode> | undefined;
-
-/** The token reader, needed once a social answer arrived: asked once and kept; a failed fetch is tried again. */
-function loadJwtDecode(): Promise<JwtCode> {
-  jwtLoad ??= import('jwt-decode').catch((error: unknown) => {
-    jwtLoad = undefined;
-    throw error;
-  });
-  return jwtLoad;
-}
+/** The token reader, needed once a social answer arrived. */
+const loadJwtDecode: () => Promise<JwtCode> = loadOnce(() => import('jwt-decode'));
 
 /** The access token's "customerId" claim, which must be a text. */
 export async function customerIdOf(accessToken: string): Promise<string> {
