@@ -10,22 +10,21 @@ import { SignUpRequestModel, signUpRequestModelToJson } from '../../models/login
 import { SignInWithSocialResponseModel } from '../../models/login_models/social_models';
 import { GrantType, TokenRequestModel, tokenRequestModelToJson } from '../../models/login_models/token_request_model';
 import { TokenResponseModel } from '../../models/login_models/token_response_model';
-import type { CustomerModel } from '../../models/profile_models/customer_model';
-import type { InboxMessagesModel } from '../../models/profile_models/inbox_messages_model';
+import { CustomerModel } from '../../models/profile_models/customer_model';
+import { inboxMessagesFromJson, type InboxMessagesModel } from '../../models/profile_models/inbox_messages_model';
 import { asMap, readString } from '../../models/profile_models/json_reader';
-import type { KycSettings } from '../../models/profile_models/kyc_settings';
-import type { NameOptionsResponseModel } from '../../models/profile_models/name_options_response_model';
+import { KycSettings } from '../../models/profile_models/kyc_settings';
+import { NameOptionsResponseModel } from '../../models/profile_models/name_options_response_model';
 import {
   NotificationMethod,
   notificationMethodResponseFromJson,
 } from '../../models/profile_models/notification_response_model';
-import type { SocialAccountResponseModel } from '../../models/profile_models/social_account_response_model';
+import { socialAccountResponseFromJson, type SocialAccountResponseModel } from '../../models/profile_models/social_account_response_model';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { currentUserGovId, currentUserPhoneDigits } from '../../utils/profile_data';
 import { getDeviceUdId } from '../../utils/utils';
 import { ApiGroup, customerPath, sitePath } from './api_group';
 import { profileLinkRedirectUrl, socialAuthRedirectUrl, tokenRequestUrl } from './account_paths';
-import { loadOnce } from '../../utils/load_once';
 
 const source = 'android-native';
 
@@ -54,19 +53,6 @@ const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 const json = (body: unknown) => JSON.stringify(body);
 const fingerprint = async () => (await getDeviceUdId()) ?? null;
 const withType = (address: string, provider: string) => `${address}?${new URLSearchParams({ type: provider }).toString()}`;
-
-type SignedInModels = typeof import('../../models/profile_models/signed_in_models');
-
-/** The models read only after sign-in. */
-const loadSignedInModels: () => Promise<SignedInModels> = loadOnce(() => import('../../models/profile_models/signed_in_models'));
-
-/** The models' code comes while the answer is on its way; a failed fetch of either fails the call. */
-async function readWith<T>(answer: Promise<unknown>, read: (models: SignedInModels, json: unknown) => T): Promise<T> {
-  const models = loadSignedInModels();
-  models.catch(() => undefined); // awaited below; only unhandled while the answer fails first
-  const json = await answer;
-  return read(await models, json);
-}
 
 /** The operations `AccountApi` hands over, with the same names, arguments and answers. */
 export class AccountRequests extends ApiGroup {
@@ -153,20 +139,20 @@ export class AccountRequests extends ApiGroup {
   }
 
   fetchSocialAccounts(): Promise<SocialAccountResponseModel[]> {
-    return this._call(undefined, () =>
-      readWith(this._apiClient.get(socialAccountsUrl()), (models, json) => models.socialAccountResponseFromJson(json)),
+    return this._call(undefined, async () =>
+      socialAccountResponseFromJson(await this._apiClient.get(socialAccountsUrl())),
     );
   }
 
   fetchProfileData(): Promise<CustomerModel> {
-    return this._call('📮📮📮 fetch Profile Data error: ', () =>
-      readWith(this._apiClient.get(getProfileUrl()), (models, json) => models.CustomerModel.fromJson(json)),
+    return this._call('📮📮📮 fetch Profile Data error: ', async () =>
+      CustomerModel.fromJson(await this._apiClient.get(getProfileUrl())),
     );
   }
 
   getMessages(): Promise<InboxMessagesModel[]> {
-    return this._call('📮📮📮 fetch messages error: ', () =>
-      readWith(this._apiClient.get(messagesUrl()), (models, json) => models.inboxMessagesFromJson(json)),
+    return this._call('📮📮📮 fetch messages error: ', async () =>
+      inboxMessagesFromJson(await this._apiClient.get(messagesUrl())),
     );
   }
 
@@ -235,13 +221,12 @@ export class AccountRequests extends ApiGroup {
 
   /** A refusal raises the decoded error body itself. */
   nameOptionsRequest(): Promise<NameOptionsResponseModel> {
-    return this._call('nameOptionsRequest error result: ', () =>
-      readWith(
-        this._apiClient.get(userNameOptionsUrl(), {
+    return this._call('nameOptionsRequest error result: ', async () =>
+      NameOptionsResponseModel.fromJson(
+        await this._apiClient.get(userNameOptionsUrl(), {
           params: { governmentId: withoutBlanks(currentUserGovId) },
           returnMapForError: true,
         }),
-        (models, json) => models.NameOptionsResponseModel.fromJson(json),
       ),
     );
   }
@@ -253,8 +238,8 @@ export class AccountRequests extends ApiGroup {
   }
 
   kycRequest(): Promise<KycSettings> {
-    return this._call('fetch kyc status Data error: ', () =>
-      readWith(this._apiClient.get(kycUrl()), (models, json) => models.KycSettings.fromJson(json)),
+    return this._call('fetch kyc status Data error: ', async () =>
+      KycSettings.fromJson(await this._apiClient.get(kycUrl())),
     );
   }
 
