@@ -50,6 +50,7 @@ import { BrowserSystemUi } from './system_ui/browser';
 import type { WebViewPort } from './web_view/types';
 import { deferredWebViewPort } from './web_view/deferred';
 import type { KeyboardPort } from '../toolkit/keyboard';
+import { loadOnce } from '../utils/load_once';
 import { log } from '../utils/logger';
 
 export interface PlatformAdapters {
@@ -122,16 +123,11 @@ export function createPlatformAdapters(
   const outside = outsideServiceSettings();
   const native = outside.native;
   // The installer comes with the update's download and check: nothing before an accepted update needs it.
-  let installer: Promise<PackageInstallerPort> | undefined;
-  const loadInstaller = () =>
-    (installer ??= (
-      sandbox
-        ? import('./installer/sandbox').then((m) => new m.SandboxPackageInstaller(origin))
-        : import('./installer/browser').then((m) => new m.BrowserPackageInstaller())
-    ).catch((error: unknown) => {
-      installer = undefined;
-      throw error;
-    }));
+  const loadInstaller = loadOnce<PackageInstallerPort>(() =>
+    sandbox
+      ? import('./installer/sandbox').then((m) => new m.SandboxPackageInstaller(origin))
+      : import('./installer/browser').then((m) => new m.BrowserPackageInstaller()),
+  );
   const packageInstaller = onDemandPort<PackageInstallerPort>(loadInstaller, {});
   return {
     connectivity: new BrowserConnectivityPort(),

@@ -4,7 +4,7 @@ import { log } from '../utils/logger';
 import { readFCMToken, readFCMTokenExpireDate, writeFCMToken, writeFCMTokenExpireDate } from '../utils/secure_storage_utils';
 import { getNextCheckDate } from '../utils/utils';
 import type { ApiService } from './api_service';
-import type { BackgroundLinkHandler, FireBaseMessagingCallbacks, LinkHandler } from './fire_base_messaging_callbacks';
+import type { BackgroundLinkHandler, LinkHandler } from './fire_base_messaging_callbacks';
 import { loadOnce } from '../utils/load_once';
 
 export type { BackgroundLinkHandler, LinkHandler };
@@ -44,7 +44,10 @@ export function parseLocalDateTime(text: string): Date | undefined {
  */
 export class FireBaseMessagingService {
   private readonly fetchFn: typeof fetch;
-  private handling: Promise<FireBaseMessagingCallbacks> | undefined;
+  /** One handling per service, made with its code; a failed fetch is not kept. */
+  private readonly callbacks = loadOnce(() =>
+    loadPushCallbacks().then((m) => new m.FireBaseMessagingCallbacks(this.localNotifications, this.messaging, this.fetchFn)),
+  );
 
   constructor(
     readonly apiService: Pick<ApiService, 'bindFcmToken'>,
@@ -146,14 +149,4 @@ export class FireBaseMessagingService {
     return callbacks.initFcmCallbacks(onBackgroundPush, onLaunchPush, onLaunchNotification, onOpenedPush, onNotificationTap);
   }
 
-  /** One handling per service, made with its code; a failed fetch is not kept. */
-  private callbacks(): Promise<FireBaseMessagingCallbacks> {
-    return (this.handling ??= loadPushCallbacks().then(
-      (m) => new m.FireBaseMessagingCallbacks(this.localNotifications, this.messaging, this.fetchFn),
-      (error: unknown) => {
-        this.handling = undefined;
-        throw error;
-      },
-    ));
-  }
 }
