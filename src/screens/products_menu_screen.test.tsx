@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppConfig } from '../app_shell/app_config_holder';
 import { assetUrl } from '../assets/asset_url';
 import { createAppProviders, createAppServices } from '../app_shell/app_providers';
 import { memoryAdapters } from '../app_shell/memory_adapters';
@@ -9,12 +8,12 @@ import { CustomerModel } from '../models/profile_models/customer_model';
 import { SocketClient } from '../network/socket_client';
 import { installPlatformAdapters } from '../platform/adapters';
 import { NavigationService } from '../services/navigation_service';
-import { NavigatorApp, StaticPageRoute, type RouteSettings } from '../toolkit/navigator';
-import { ProvidersScope } from '../toolkit/provider_context';
+import { StaticPageRoute, type RouteSettings } from '../toolkit/navigator';
 import type { ProviderContainer } from '../toolkit/providers';
 import { setProductsMenu } from '../utils/utils';
 import { ProfileViewModel, loadProfileSignedIn } from '../view_models/profile_view_model';
 import { ProductsMenuScreen } from './products_menu_screen';
+import { renderInApp } from '../test_support/app_render_test_support';
 
 let container: ProviderContainer;
 let profile: ProfileViewModel;
@@ -77,13 +76,7 @@ function routes(settings: RouteSettings) {
 }
 
 function renderMenu() {
-  render(
-    <AppConfig appName="Zindara" flavor="prod" domain="www.zindara.co.za">
-      <ProvidersScope container={container}>
-        <NavigatorApp onGenerateRoute={routes} initialRoute="/" backSource={false} />
-      </ProvidersScope>
-    </AppConfig>,
-  );
+  renderInApp(container, routes);
 }
 
 const entry = (title: string) => screen.getByText(title, { exact: true }).closest('button')!;

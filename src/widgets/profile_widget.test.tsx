@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app_shell/app_config_holder';
 import { createAppProviders, createAppServices } from '../app_shell/app_providers';
 import { memoryAdapters } from '../app_shell/memory_adapters';
 import { CustomerModel } from '../models/profile_models/customer_model';
 import { SocketClient } from '../network/socket_client';
 import { installPlatformAdapters } from '../platform/adapters';
 import { showProfileBottomSheet } from '../screens/products_menu_screen';
-import { NavigatorApp, StaticPageRoute, rootNavigatorKey, type RouteSettings } from '../toolkit/navigator';
-import { ProvidersScope } from '../toolkit/provider_context';
+import { StaticPageRoute, rootNavigatorKey, type RouteSettings } from '../toolkit/navigator';
 import { applicationRoutes } from '../routes';
 import type { ProviderContainer } from '../toolkit/providers';
 import { ProfileViewModel, loadProfileSignedIn } from '../view_models/profile_view_model';
 import { SocialAccountLinkingViewModel } from '../view_models/social/social_account_linking_view_model';
+import { renderInApp } from '../test_support/app_render_test_support';
 
 let container: ProviderContainer;
 let profile: ProfileViewModel;
@@ -25,13 +24,7 @@ function routes(settings: RouteSettings) {
 
 async function openSheet(customer: Record<string, unknown>) {
   profile.customerModel = CustomerModel.fromJson({ customer });
-  render(
-    <AppConfig appName="Zindara" flavor="prod" domain="www.zindara.co.za">
-      <ProvidersScope container={container}>
-        <NavigatorApp onGenerateRoute={routes} initialRoute="/" backSource={false} />
-      </ProvidersScope>
-    </AppConfig>,
-  );
+  renderInApp(container, routes);
   await screen.findByRole('heading', { name: 'Tabs' });
   act(() => void showProfileBottomSheet({ navigator: rootNavigatorKey.currentState!, route: null }));
   return screen.findByTestId('profile-sheet');

@@ -1,19 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../app_shell/app_config_holder';
 import { createAppProviders, createAppServices } from '../app_shell/app_providers';
 import { memoryAdapters } from '../app_shell/memory_adapters';
 import { showSourceOfFundsBottomSheet } from '../common/bottom_sheet_mixin';
 import { BadRequestException } from '../network/api_exceptions';
 import { SocketClient } from '../network/socket_client';
 import { installPlatformAdapters } from '../platform/adapters';
-import { NavigatorApp, StaticPageRoute, rootNavigatorKey, type RouteSettings } from '../toolkit/navigator';
-import { ProvidersScope } from '../toolkit/provider_context';
+import { StaticPageRoute, rootNavigatorKey, type RouteSettings } from '../toolkit/navigator';
 import type { ProviderContainer } from '../toolkit/providers';
 import { scaffoldMessengerKey } from '../toolkit/snack_bar';
 import { ProfileViewModel } from '../view_models/profile_view_model';
 import { sourceOfFundsViewModelOf } from '../view_models/profile/source_of_funds_view_model';
 import { sourceOfFundsTitle, SourceOfFundsWidget } from './source_of_funds_widget';
+import { renderInApp } from '../test_support/app_render_test_support';
 
 let container: ProviderContainer;
 let profile: ProfileViewModel;
@@ -26,13 +25,7 @@ function routes(settings: RouteSettings) {
 
 async function openSheet(required: boolean | null) {
   profile.isSourceOfFundsRequired = required;
-  render(
-    <AppConfig appName="Zindara" flavor="prod" domain="www.zindara.co.za">
-      <ProvidersScope container={container}>
-        <NavigatorApp onGenerateRoute={routes} initialRoute="/" backSource={false} />
-      </ProvidersScope>
-    </AppConfig>,
-  );
+  renderInApp(container, routes);
   await screen.findByRole('heading', { name: 'Tabs' });
   act(() => void showSourceOfFundsBottomSheet({ navigator: rootNavigatorKey.currentState!, route: null }, () => <SourceOfFundsWidget />));
 }

@@ -1,17 +1,16 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../app_shell/app_config_holder';
 import { createAppProviders, createAppServices } from '../../app_shell/app_providers';
 import { memoryAdapters } from '../../app_shell/memory_adapters';
 import { OrdersDao } from '../../database/orders_dao';
 import { SocketClient } from '../../network/socket_client';
 import { installPlatformAdapters } from '../../platform/adapters';
 import { ballOrder } from '../../test_support/bet_slip_test_support';
-import { NavigatorApp, StaticPageRoute, type RouteSettings } from '../../toolkit/navigator';
-import { ProvidersScope } from '../../toolkit/provider_context';
+import { StaticPageRoute, type RouteSettings } from '../../toolkit/navigator';
 import type { ProviderContainer } from '../../toolkit/providers';
 import { BetSlipViewModel } from '../../view_models/lucky_numbers/bet_slip_view_model';
 import { BetSlipScreen } from './bet_slip_screen';
+import { renderInApp } from '../../test_support/app_render_test_support';
 
 let container: ProviderContainer;
 const dao = new OrdersDao();
@@ -26,13 +25,7 @@ function routes(settings: RouteSettings) {
 async function renderSlip() {
   await container.ready();
   container.read(BetSlipViewModel);
-  render(
-    <AppConfig appName="Zindara" flavor="prod" domain="www.zindara.co.za">
-      <ProvidersScope container={container}>
-        <NavigatorApp onGenerateRoute={routes} initialRoute="/" backSource={false} />
-      </ProvidersScope>
-    </AppConfig>,
-  );
+  renderInApp(container, routes);
   await waitFor(() => expect(screen.getAllByRole('article', { name: 'Numbers' })).toHaveLength(2));
   return screen.getAllByRole('article', { name: 'Numbers' });
 }

@@ -1,15 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app_shell/app_config_holder';
 import { createAppProviders, createAppServices } from '../../app_shell/app_providers';
 import { memoryAdapters } from '../../app_shell/memory_adapters';
 import { NotificationMethod } from '../../models/profile_models/notification_response_model';
 import { SocketClient } from '../../network/socket_client';
 import { installPlatformAdapters } from '../../platform/adapters';
-import { NavigatorApp, StaticPageRoute, type RouteSettings } from '../../toolkit/navigator';
-import { ProvidersScope } from '../../toolkit/provider_context';
+import { StaticPageRoute, type RouteSettings } from '../../toolkit/navigator';
 import { ProfileViewModel } from '../../view_models/profile_view_model';
 import { NotificationsScreen } from './notifications_screen';
+import { renderInApp } from '../../test_support/app_render_test_support';
 
 let profile: ProfileViewModel;
 let container: ReturnType<typeof createAppProviders>;
@@ -23,13 +22,7 @@ beforeEach(() => {
 async function openScreen() {
   const routes = (settings: RouteSettings) =>
     settings.name === '/' ? new StaticPageRoute({ screen: <NotificationsScreen />, settings }) : null;
-  render(
-    <AppConfig appName="Zindara" flavor="prod" domain="www.zindara.co.za">
-      <ProvidersScope container={container}>
-        <NavigatorApp onGenerateRoute={routes} initialRoute="/" backSource={false} />
-      </ProvidersScope>
-    </AppConfig>,
-  );
+  renderInApp(container, routes);
   await screen.findByRole('heading', { name: 'Notifications' });
   return screen.getAllByRole('switch');
 }
